@@ -18,6 +18,8 @@ function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
   const sources: unknown[] = [];
   /** The arguments of each transform set. */
   const transforms: number[][] = [];
+  /** The transform each image was drawn under. */
+  const under: number[][] = [];
   const state: Record<string, unknown> = {};
   const ctx = new Proxy(state, {
     get: (_t, prop: string) =>
@@ -30,6 +32,7 @@ function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
               images.push(`${state.globalCompositeOperation} ${state.filter} ${state.globalAlpha}`);
               drawn.push(_args.slice(1) as number[]);
               sources.push(_args[0]);
+              under.push(transforms.at(-1) ?? [1, 0, 0, 1, 0, 0]);
             }
           },
     set: (_t, prop: string, value) => {
@@ -43,7 +46,7 @@ function fakeCanvas(width = 720, height = 1280, page: object | null = null) {
     defaultView: page,
   };
   const canvas = { width, height, ownerDocument: doc, getContext: () => ctx } as unknown as HTMLCanvasElement;
-  return { canvas, writes, calls, images, drawn, sources, transforms };
+  return { canvas, writes, calls, images, drawn, sources, transforms, under };
 }
 
 const element = {} as HTMLImageElement;
@@ -66,17 +69,90 @@ function sprites(n: number, tinted = false): Node {
 }
 
 describe("the Canvas2D path", () => {
-  test("each sprite costs one transform and one image draw", () => {
+  test("upright sprites cost one image draw each and share the frame's one transform", () => {
     const { canvas, calls } = fakeCanvas();
     const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
     renderer.render(sprites(50));
     calls.length = 0;
     renderer.render(sprites(50));
     const count = (name: string) => calls.filter((c) => c === name).length;
-    // One more transform resets the frame.
-    expect(count("setTransform")).toBe(51);
+    // The transform that resets the frame is the one they draw under.
+    expect(count("setTransform")).toBe(1);
     expect(count("drawImage")).toBe(50);
   });
+
+  test("a sprite among turned ones sets a transform only when it differs from the last", () => {
+    const { canvas, calls } = fakeCanvas();
+    const renderer = new SceneRenderer(new CanvasBackend(canvas), { log: () => {} });
+    const scene = sprites(6);
+    const [, turned, , , mirrored] = scene.getChildren() as Sprite[];
+    turned!.setRotation(30);
+    mirrored!.setScaleX(-1);
+    renderer.render(scene);
+    calls.length = 0;
+    renderer.render(scene);
+    // The reset, the turned one, back upright, the mirrored one, back upright.
+    expect(calls.filter((c) => c === "setTransform")).toHaveLength(5);
+  });
+
+  test.each([
+    // name, position, rotation, scale x and y, flipped x, viewport (scale x, y, offset x, y), picture upside down, skew x and y
+    ["upright", [50.25, 60.5], 0, 1, 1, false, [1, 1, 0, 0], false],
+    ["skewed across", [150, 160], 0, 1, 1, false, [1, 1, 0, 0], false, 20, 0],
+    ["skewed up", [150, 160], 0, 1, 1, false, [1, 1, 0, 0], false, 0, 15],
+    ["grown on a scaled view", [120.3, 77.7], 0, 1.7, 0.6, false, [0.75, 0.8, 12.5, 30.25], false],
+    ["turned", [200, 300], 30, 1, 1, false, [1, 1, 0, 0], false],
+    ["mirrored by its scale", [200.5, 300], 0, -1.3, 1, false, [1, 1, 0, 0], false],
+    ["flipped across", [200, 300.5], 0, 1, 1, true, [0.5, 0.5, 3, 4], false],
+    ["upside down by its scale", [90, 80], 0, 1, -2, false, [1, 1, 0, 0], false],
+    ["into a picture stored bottom row first", [90.5, 80.25], 0, 1.25, 1, false, [1, 1, 0, 0], true],
+    ["turned, into a picture stored bottom row first", [90.5, 80.25], 45, 1, 1, false, [1, 1, 0, 0], true],
+  ] as const)(
+    "%s: the image's corners land where the node's transform puts its box's corners",
+    (_name, [x, y], rotation, scaleX, scaleY, flippedX, [vx, vy, ox, oy], bottomFirst, skewX = 0, skewY = 0) => {
+      const { canvas, drawn, under } = fakeCanvas(400, 500);
+      const viewport = () => ({ scaleX: vx, scaleY: vy, offsetX: ox, offsetY: oy });
+      const renderer = new SceneRenderer(new CanvasBackend(canvas, viewport, !bottomFirst), { log: () => {} });
+      // Wider than high, so that a width taken for a height shows.
+      const scene = new Node();
+      const s = new Sprite(new TextureFrame(page, { x: 0, y: 0, width: 40, height: 24 }));
+      scene.addChild(s);
+      s.setPosition(x, y);
+      s.setRotation(rotation);
+      s.setScaleX(scaleX);
+      s.setScaleY(scaleY);
+      s.setFlippedX(flippedX);
+      s.setSkewX(skewX);
+      s.setSkewY(skewY);
+      renderer.render(scene);
+      expect(drawn).toHaveLength(1);
+      const [, , sw = 0, sh = 0, rx = 0, ry = 0, rw = 0, rh = 0] = drawn[0] as number[];
+      // The canvas takes a destination of negative size as the same rectangle, not as a mirror.
+      const [dx, dw] = rw < 0 ? [rx + rw, -rw] : [rx, rw];
+      const [dy, dh] = rh < 0 ? [ry + rh, -rh] : [ry, rh];
+      const [a = 0, b = 0, c = 0, d = 0, e = 0, f = 0] = under[0] as number[];
+      const onCanvas = (px: number, py: number) => [a * px + c * py + e, b * px + d * py + f];
+      const expected = (lx: number, ly: number) => {
+        const w = s.convertToWorldSpace({ x: lx, y: ly });
+        const cy = oy + vy * w.y;
+        return [ox + vx * w.x, bottomFirst ? cy : canvas.height - cy];
+      };
+      expect([sw, sh]).toEqual([40, 24]);
+      // The source's top-left corner is the box's top-left (its right edge when flipped), and so on round.
+      const [left, right] = flippedX ? [40, 0] : [0, 40];
+      const pairs = [
+        [onCanvas(dx, dy), expected(left, 24)],
+        [onCanvas(dx + dw, dy), expected(right, 24)],
+        [onCanvas(dx, dy + dh), expected(left, 0)],
+        [onCanvas(dx + dw, dy + dh), expected(right, 0)],
+      ];
+      // To the canvas's own single precision, far below a pixel.
+      for (const [got, want] of pairs) {
+        expect(got![0]).toBeCloseTo(want![0] as number, 4);
+        expect(got![1]).toBeCloseTo(want![1] as number, 4);
+      }
+    },
+  );
 
   test("alpha, composite mode and filter are written only when a node changes them", () => {
     const { canvas, writes } = fakeCanvas();

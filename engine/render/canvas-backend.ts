@@ -1,9 +1,10 @@
 // The browser backend: a 2D canvas. Design units map to canvas pixels through the viewport
 // (scale and offset); the engine's y axis points up, the canvas's down, so the base matrix flips.
 //
-// Canvas state changes are costly in the browser: each drawn primitive sets one transform (the
-// node's matrix times its own placement), and alpha, composite mode and filter are written only
-// when they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
+// Canvas state changes are costly in the browser: a drawn primitive sets its transform (the
+// node's matrix times its own placement) only when it differs from the last one, upright images
+// draw under one shared transform, and alpha, composite mode and filter are written only when
+// they change. `save`/`restore` bring the context's own state back, so the cached copy follows.
 
 import type { AffineTransform } from "../affine.ts";
 import type { ColorLike } from "../color.ts";
@@ -63,6 +64,8 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   private td = 0;
   private te = 0;
   private tf = 0;
+  /** The canvas's height, read once a frame: it is a page call, and every node's matrix needs it. */
+  private canvasHeight = 0;
   private alpha = 1;
   private composite = "source-over";
   private filter = "none";
@@ -79,6 +82,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     if (!ctx) throw new Error("no 2D context on the canvas");
     this.ctx = ctx;
     this.takeViewport();
+    this.canvasHeight = canvas.height;
     const doc = canvas.ownerDocument;
     const page = doc.defaultView;
     this.tints = new TintCache(
@@ -95,13 +99,19 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
   beginFrame(clear: ColorLike | null): void {
     const ctx = this.ctx;
     this.takeViewport();
+    this.canvasHeight = this.canvas.height;
     this.drawCalls = 0;
     this.saved.length = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     ctx.filter = "none";
-    this.ta = Number.NaN;
+    this.ta = 1;
+    this.tb = 0;
+    this.tc = 0;
+    this.td = 1;
+    this.te = 0;
+    this.tf = 0;
     this.alpha = 1;
     this.composite = "source-over";
     this.filter = "none";
@@ -137,7 +147,7 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
     this.mc = v.scaleX * t.c;
     this.md = k * v.scaleY * t.d;
     this.me = v.scaleX * t.tx + v.offsetX;
-    this.mf = this.flipY ? this.canvas.height - ty : ty;
+    this.mf = this.flipY ? this.canvasHeight - ty : ty;
   }
 
   setAlpha(alpha: number): void {
@@ -207,10 +217,21 @@ export class CanvasBackend extends PageCanvasBackend implements RenderBackend {
         sy = 0;
       }
     }
+    const ma = this.ma;
+    const md = this.md;
     // Flip to the image's y-down space over the destination rectangle.
     if (rotated) {
       this.local(0, 1, 1, 0, dx, dy);
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dh, dw);
+    } else if (this.mb === 0 && this.mc === 0 && ma > 0 && md < 0) {
+      // Upright and unmirrored on the canvas: the placement is the destination rectangle itself,
+      // so a run of such images shares one transform rather than setting one each. The size is
+      // worked out in single precision, as the canvas would map it through the matrix, so the
+      // far edges fall where they did under a transform of their own.
+      this.apply(1, 0, 0, 1, 0, 0);
+      const w = Math.fround(Math.fround(ma) * Math.fround(dw));
+      const h = Math.fround(Math.fround(-md) * Math.fround(dh));
+      this.ctx.drawImage(source, sx, sy, iw, ih, ma * dx + this.me, md * (dy + dh) + this.mf, w, h);
     } else {
       this.local(1, 0, 0, -1, dx, dy + dh);
       this.ctx.drawImage(source, sx, sy, iw, ih, 0, 0, dw, dh);
