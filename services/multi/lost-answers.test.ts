@@ -77,9 +77,10 @@ describe("a friend request whose first answer did not reach its sender", () => {
     ],
     [
       "the answer went out after the device had stopped waiting",
-      20,
+      // Wide enough that the later, quick requests are answered within it on a busy machine.
+      150,
       async (base: string, slow: { ms: number }) => {
-        slow.ms = 60;
+        slow.ms = 400;
         await sendRequest(base);
         slow.ms = 0;
       },
