@@ -46,7 +46,12 @@ export const MULTI_CALLS: MultiCalls = {
       "POST",
       `/cup/${enc(cupId)}/prize`,
       { userId: user },
-      (answer) => callback((answer as { taken?: unknown } | undefined)?.taken === true),
+      // The service always says which device took it; an answer that does not (an empty body from a
+      // proxy) is a bad answer, and the prize stays to ask for again rather than lost to "another device".
+      (answer) => {
+        const taken = (answer as { taken?: unknown } | null | undefined)?.taken;
+        callback(typeof taken === "boolean" ? taken : undefined);
+      },
       // A period the service has dropped (a day after its end) can no longer be told apart: the
       // device's own record pays it, so a player back after a day still gets the prize.
       (failure) => callback(failure.status === 404 ? true : undefined),
