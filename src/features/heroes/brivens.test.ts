@@ -109,7 +109,9 @@ describe("levels and prices", () => {
     [" 3", 0],
     ["", 0],
     ["x", 0],
-    [2.5, 0],
+    [2.5, 2],
+    [0.5, 0],
+    [7.9, 7],
     [-3, 0],
     [null, 0],
     [12, 12],
@@ -117,6 +119,36 @@ describe("levels and prices", () => {
     const b = model(world({ stored: { e: value } }));
     expect(b.getLevel("e")).toBe(level);
     expect(b.getInfo().e).toBe(value);
+  });
+});
+
+describe("a level saved as a fraction", () => {
+  test.each([
+    ["an upgrade", (b: Brivens) => b.incLevel("e"), 3],
+    ["the start-up opening", (_b: Brivens) => {}, 2.5],
+    ["another hero's change", (b: Brivens) => b.setLevel("d", 4), 2.5],
+  ])("keeps its whole part through %s, reported once", (_l, act, saved) => {
+    const w = world({ stored: { e: 2.5 }, rules: open, passing: new Set(["feature", "openW", "openE"]) });
+    const b = model(w);
+    act(b);
+    expect(b.getLevel("e")).toBe(Math.floor(saved));
+    expect(b.getHero("e").level).toBe(Math.floor(saved));
+    expect((w.saves.at(-1) as Record<string, unknown>).e).toBe(saved);
+    expect(w.errors).toEqual(["brivens: stored levels are not whole numbers - e: 2.5 as 2"]);
+  });
+
+  test("from the server keeps its whole part, reported, and a fresh page's merge keeps the higher", () => {
+    const w = world({ stored: { d: 1 } });
+    const b = model(w);
+    b.updateInfo({ d: 3.75, a: 1 }, true);
+    expect([b.getLevel("d"), b.getLevel("a")]).toEqual([3, 1]);
+    expect(w.errors).toEqual(["brivens: synchronised levels are not whole numbers - d: 3.75 as 3"]);
+
+    const fresh = world();
+    const f = model(fresh);
+    f.setLevel("e", 2);
+    f.updateInfo({ e: 1.5 }, true);
+    expect(f.getLevel("e")).toBe(2);
   });
 });
 
@@ -242,10 +274,19 @@ describe("level changes", () => {
     expect(b.getLevel("c")).toBe(5);
   });
 
-  test("getListOfAvailableColors lists only unlocked heroes of the six colours", () => {
-    const b = model(world({ stored: { e: 2, a: 0, x: 3, d: "1", c: "0" } }));
-    expect(b.getListOfAvailableColors()).toEqual(["e", "d"]);
-  });
+  test.each([
+    ["levels of every kind", { e: 2, a: 0, x: 3, d: "1", c: "0" }, ["e", "a", "d", "c"]],
+    ["only colours stored at 0", { w: 0, b: 0 }, ["w", "b"]],
+    ["damaged values", { e: null, d: -1, a: 2.5 }, ["e", "d", "a"]],
+    ["no colour at all", { x: 1, E: 2 }, []],
+    ["an empty record", {}, []],
+  ])(
+    "getListOfAvailableColors lists the six colours the record holds, whatever their level: %s",
+    (_l, stored, expected) => {
+      const b = model(world({ stored }));
+      expect(b.getListOfAvailableColors()).toEqual(expected);
+    },
+  );
 });
 
 describe("gifts", () => {

@@ -21,11 +21,21 @@ function isHeroColor(code: string): code is HeroColor {
 
 /**
  * A stored value as a level: a whole number of 0 or more, or a text of digits (an older or another
- * device's record may hold "3"), counts; anything else reads as 0.
+ * device's record may hold "3"), counts; a fraction keeps its whole part (a 2.5 read as 0 would be
+ * saved back as a locked hero); anything else reads as 0.
  */
 function readLevel(value: unknown): number {
   const n = typeof value === "string" && /^\d+$/.test(value) ? Number(value) : value;
-  return typeof n === "number" && Number.isInteger(n) && n > 0 ? n : 0;
+  if (typeof n !== "number" || !Number.isFinite(n) || n <= 0) return 0;
+  return Math.floor(n);
+}
+
+/** The colours whose stored level is a fraction, each with its whole part. */
+function fractionLevels(record: LevelRecord): string[] {
+  return HERO_COLORS.filter((color) => {
+    const value = record[color];
+    return typeof value === "number" && Number.isFinite(value) && !Number.isInteger(value);
+  }).map((color) => `${color}: ${record[color]} as ${readLevel(record[color])}`);
 }
 
 /** A rule's level as the player counts levels: its `actualLevel`, else its float `level` converted. */
@@ -64,12 +74,20 @@ export class Brivens implements HeroModel {
     const stored = this.nb.load();
     if (isRecord(stored)) {
       this.data = stored;
+      this.reportFractions("stored");
       return;
     }
     if (stored !== undefined && stored !== null) this.nb.reportError(`brivens: damaged stored record ignored`);
     this.data = {};
     this.unsynced = true;
     this.save(true);
+  }
+
+  /** Levels are whole: a fraction is read as its whole part and told, as for the currencies. */
+  private reportFractions(source: string): void {
+    const fractions = fractionLevels(this.data);
+    if (fractions.length > 0)
+      this.nb.reportError(`brivens: ${source} levels are not whole numbers - ${fractions.join(", ")}`);
   }
 
   save(fromServer?: boolean): void {
@@ -92,6 +110,7 @@ export class Brivens implements HeroModel {
     const merge = fromServer === true && this.unsynced;
     const local = this.data;
     this.data = record;
+    this.reportFractions(fromServer ? "synchronised" : "given");
     if (merge) {
       this.unsynced = false;
       let raised = false;
@@ -164,9 +183,12 @@ export class Brivens implements HeroModel {
     return Brivens.AVAILABLE_BRIVENS.some((color) => this.canUpgradeHero(color));
   }
 
-  /** Colours with an unlocked hero; a stored 0 is locked, so it makes no hero piece. */
+  /**
+   * The colours the record holds, whatever their level: a colour stored at 0 is listed too (a hero
+   * piece repainted on the board may take it). Keys that name no colour are not colours.
+   */
   getListOfAvailableColors(): string[] {
-    return Object.keys(this.data).filter((color) => isHeroColor(color) && this.getLevel(color) >= 1);
+    return Object.keys(this.data).filter(isHeroColor);
   }
 
   getLevel(color: string): number {

@@ -65,7 +65,7 @@ describe("the synchronised record", () => {
       9,
       true,
     ]);
-    expect(model.getListOfAvailableColors()).toEqual(["e", "a"]);
+    expect(model.getListOfAvailableColors()).toEqual(["e", "d", "a"]);
   });
 });
 
