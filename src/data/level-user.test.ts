@@ -318,6 +318,26 @@ describe("the synchronised users record", () => {
     expect([user.gold, user.currentPhysicalLevel.level]).toEqual([40, 4]);
   });
 
+  test.each([
+    ["gold", { gold: 2.5, soft: 30 }, [2, 30]],
+    ["coins", { gold: 40, soft: 99.99 }, [40, 99]],
+    ["gold below one", { gold: 0.5 }, [0, 30]],
+  ])("a server record whose %s is a fraction takes its whole part, reported, and keeps it", (_l, record, expected) => {
+    vi.useFakeTimers();
+    const user = makeUser();
+    user.updateInfo({ gold: 40, soft: 30, episode: 1, level: 4 });
+    vi.runAllTimers();
+    expect(isUsersRecord({ ...record, episode: 1, level: 4 })).toBe(true);
+    user.updateInfo({ ...record, episode: 1, level: 4 });
+    expect([user.gold, user.soft, user.currentPhysicalLevel.level]).toEqual([...expected, 4]);
+    expect(() => vi.runAllTimers()).toThrow("is not a whole number");
+    h.flush();
+    h = h.reopen();
+    const again = makeUser(false);
+    expect([again.gold, again.soft]).toEqual(expected);
+    expect(() => vi.runAllTimers()).not.toThrow();
+  });
+
   test("taking the server record queues nothing back", () => {
     const user = makeUser();
     n.sent.length = 0;
@@ -329,6 +349,11 @@ describe("the synchronised users record", () => {
     [{ gold: 5, episode: "2" }, true],
     [{ gold: -1 }, false],
     [{ progressCompare: 1.5 }, false],
+    [{ level: 2.5 }, false],
+    [{ gold: 2.5, soft: 0.25 }, true],
+    [{ gold: -0.5 }, false],
+    [{ soft: Number.POSITIVE_INFINITY }, false],
+    [{ gold: "2.5" }, false],
     [{ gold: 1e308 }, false],
     [{ gold: "99999999999999999999" }, false],
     [[1, 2], false],

@@ -5,12 +5,13 @@ import { BUILT_PROJECT } from "../core/built-project.ts";
 import { currentConfig } from "../core/config.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
+import { throwAsync } from "../core/throw-async.ts";
 import { checkRule, type RuleOptions } from "./availability.ts";
 import { LEVELS_PER_EPISODE } from "./episodes.ts";
 import { ExpHelper } from "./exp.ts";
 import { Level } from "./level.ts";
 import { User, type UserDeps, type UserSaveInfo } from "./user.ts";
-import { finiteNumber, isRecord, wholeCount } from "./values.ts";
+import { finiteNumber, isRecord, wholeCount, wholePartOfFraction } from "./values.ts";
 
 /** The synchronised record "users". */
 export interface UsersRecord {
@@ -33,13 +34,32 @@ export interface UsersRecord {
 /** Fields that must be whole numbers ≥ 0 when a "users" record carries them. */
 export const USERS_COUNT_FIELDS = ["gold", "soft", "progressCompare", "progress", "level", "episode", "exp"] as const;
 
-/** Whether a value has the shape of a "users" record (digit texts accepted for the counters). */
+/** Balances a fraction of which still counts by its whole part, as when the local record holds one. */
+const USERS_BALANCE_FIELDS: readonly string[] = ["gold", "soft"];
+
+/**
+ * Whether a value has the shape of a "users" record (digit texts accepted for the counters; a
+ * balance's fraction, such as a gift of 2.5 gold credited elsewhere, is taken by its whole part).
+ */
 export function isUsersRecord(value: unknown): boolean {
   if (!isRecord(value)) return false;
   for (const key of USERS_COUNT_FIELDS) {
-    if (value[key] !== undefined && value[key] !== null && wholeCount(value[key]) === undefined) return false;
+    const v = value[key];
+    if (v === undefined || v === null || wholeCount(v) !== undefined) continue;
+    if (USERS_BALANCE_FIELDS.includes(key) && wholePartOfFraction(v) !== undefined) continue;
+    return false;
   }
   return true;
+}
+
+/** A synchronised balance: a whole count, or a fraction's whole part, reported; else absent. */
+function syncedBalance(record: Record<string, unknown>, key: string): number | undefined {
+  const value = record[key];
+  const whole = wholeCount(value);
+  if (whole !== undefined) return whole;
+  const part = wholePartOfFraction(value);
+  if (part !== undefined) throwAsync(`User: synchronised ${key} is not a whole number - ${value}, ${part} taken`);
+  return part;
 }
 
 export class LevelUser extends User {
@@ -112,9 +132,9 @@ export class LevelUser extends User {
       progress: wholeCount(record.progress) ?? 0,
     };
     ExpHelper.GetMainInstance().load(wholeCount(record.exp) ?? 0);
-    const gold = wholeCount(record.gold);
+    const gold = syncedBalance(record, "gold");
     if (gold !== undefined) this.gold = gold;
-    const soft = wholeCount(record.soft);
+    const soft = syncedBalance(record, "soft");
     if (soft !== undefined) this.soft = soft;
     const registered = finiteNumber(record.registered);
     if (registered !== undefined) this.registered = registered;

@@ -12,7 +12,7 @@ import { ExpHelper } from "./exp.ts";
 import { type DataNeighbours, globalDataNeighbours, globalReportNeighbours } from "./neighbours.ts";
 import { DailyReports, type ReportNeighbours } from "./reports/daily-reports.ts";
 import { prepareRewardByRich, type RewardRecord } from "./rich-reward.ts";
-import { finiteNumber, isRecord, wholeCount } from "./values.ts";
+import { finiteNumber, isRecord, wholeCount, wholePartOfFraction } from "./values.ts";
 
 export interface PhysicalLevel {
   episode: number;
@@ -60,8 +60,7 @@ function countField(record: Record<string, unknown>, key: string): number {
   throwAsync(`User: stored ${key} is not a whole number - ${JSON.stringify(value)}`);
   // An earning of a fraction (a gift's amount) is saved as it came: the whole part is still the
   // player's, and 0 in its place, saved at start, would wipe the balance.
-  const whole = typeof value === "number" ? wholeCount(Math.floor(value)) : undefined;
-  return whole ?? 0;
+  return wholePartOfFraction(value) ?? 0;
 }
 
 /**

@@ -8,6 +8,12 @@ export function wholeCount(value: unknown): number | undefined {
   return typeof n === "number" && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 }
 
+/** The whole part of a fraction ≥ 0 (a balance saved as 2.5 is 2 to spend); anything else is absent. */
+export function wholePartOfFraction(value: unknown): number | undefined {
+  if (typeof value !== "number" || Number.isInteger(value) || !Number.isFinite(value)) return undefined;
+  return wholeCount(Math.floor(value));
+}
+
 /** A finite number from a number or a numeric text; anything else is absent. */
 export function finiteNumber(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isFinite(value) ? value : undefined;

@@ -21,8 +21,14 @@ export function rewardText(reward: Reward, view: RewardViewNeighbours, prefix = 
       const period = value as TimePeriod;
       return prefix + view.text(period.title, period.toReplace);
     }
+    // The amount shown is the one credited: a gift's fraction of a currency counts by its whole
+    // part, and a hero level's is rounded as its gift sets it.
+    case "hard":
+    case "rubies":
+    case "soft":
+      return prefix + String(typeof value === "number" && Number.isFinite(value) ? Math.floor(value) : value);
     case "herolevels":
-      return prefix + String(Math.max(0, Math.min(7, Number(v?.level) || 0)));
+      return prefix + String(Math.max(0, Math.min(7, Math.round(Number(v?.level) || 0))));
     case "battlePass":
       return prefix + view.text("PassProduct.Title");
     case "growthFund":
