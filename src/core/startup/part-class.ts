@@ -48,6 +48,14 @@ export function useStaleMakes(check: StaleMakes | undefined): void {
   stales = check;
 }
 
+/**
+ * Whether the window stack has emptied since now: for an ask that waits on something else first (a
+ * login's own code) before it reaches a window's part.
+ */
+export function staleSince(): () => boolean {
+  return stales?.staleCheck() ?? (() => false);
+}
+
 /** The page's part loader, or undefined where an area runs alone. */
 export function pagePartLoader(): PartLoader | undefined {
   return current.page?.();
@@ -96,7 +104,7 @@ function waitingAsks<K extends PartKey>(
     // One asked before a drop gives way, and its opener hears at once that nothing comes of it.
     const first = waiting === undefined;
     const given = waiting?.settled;
-    waiting = { args, stale: stales?.staleCheck() ?? (() => false), settled };
+    waiting = { args, stale: staleSince(), settled };
     given?.(false);
     if (!first) return;
     parts.whenLoaded(part, (loaded) => {

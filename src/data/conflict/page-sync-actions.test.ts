@@ -22,8 +22,17 @@ describe("the synchroniser's login", () => {
       },
     } as unknown as typeof globalThis.ondrel;
     let next = 0;
-    pageSyncActions.enforceLogin("SignInWindow.TryAgain", () => next++);
-    expect(asked).toEqual([{ withWindow: true, errorMessage: "SignInWindow.TryAgain" }]);
+    let dropped = 0;
+    pageSyncActions.enforceLogin(
+      "SignInWindow.TryAgain",
+      () => next++,
+      () => dropped++,
+    );
+    expect(asked).toEqual([
+      { withWindow: true, errorMessage: "SignInWindow.TryAgain", onDropped: expect.any(Function) },
+    ]);
+    (asked[0]?.onDropped as (() => void) | undefined)?.();
+    expect(dropped).toBe(1);
     expect(next).toBe(0);
     done?.();
     expect(next).toBe(1);

@@ -54,12 +54,12 @@ export const pageSyncActions: SyncPlacementActions = {
   },
   invalidateSocialToken: () => connectorOf()?.social?.invalidateAccessToken?.(),
   isLoggedIn: () => connectorOf()?.social?.isLoggedIn?.() === true,
-  enforceLogin: (errorText, next) => {
+  enforceLogin: (errorText, next, dropped) => {
     const manager = (ondrel as unknown as { SocialManager?: SocialManagerLike }).SocialManager;
     if (!manager?.enforceLogin) {
       next();
       return;
     }
-    manager.enforceLogin(() => next(), { withWindow: true, errorMessage: errorText });
+    manager.enforceLogin(() => next(), { withWindow: true, errorMessage: errorText, onDropped: dropped });
   },
 };

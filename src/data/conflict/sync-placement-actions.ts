@@ -135,7 +135,12 @@ function actions(nb: SyncPlacementNeighbours, state: SyncPlacementState): Record
           if (sync) sync.needLoginRunned = true;
           nb.invalidateSocialToken();
           if (nb.isLoggedIn()) done();
-          else nb.enforceLogin("SignInWindow.TryAgain", done);
+          else
+            nb.enforceLogin("SignInWindow.TryAgain", done, () => {
+              // The player never saw the ask: the run's one ask is still to come.
+              state.socialConnectRun = false;
+              if (sync) sync.needLoginRunned = false;
+            });
         },
         (done) => {
           if (nb.isLoggedIn()) nb.synchronizer()?.checkSession();

@@ -196,6 +196,26 @@ describe("the other synchroniser placements", () => {
     expect(w.fire("syncSocialConnectWindow")).toBe(false);
   });
 
+  test("a login dropped before its window showed (its scene went) leaves the run's one ask to come", () => {
+    const sync = fakeSync("needLogin");
+    let dropping = true;
+    const w = world(sync, {
+      enforceLogin: (text, next, dropped) => {
+        w.log.push(`login ${text}`);
+        if (dropping) dropped();
+        next();
+      },
+    });
+    expect(w.fire("syncSocialConnectWindow")).toBe(true);
+    expect(sync.needLoginRunned).toBe(false);
+    dropping = false;
+    expect(w.fire("syncSocialConnectWindow")).toBe(true);
+    expect(sync.needLoginRunned).toBe(true);
+    expect(w.fire("syncSocialConnectWindow")).toBe(false);
+    expect(w.log.filter((l) => l.startsWith("login"))).toHaveLength(2);
+    expect(sync.log).toEqual([]);
+  });
+
   test("a player who stays logged out gets no session check", () => {
     const sync = fakeSync("needLogin");
     const w = world(sync, { enforceLogin: (_t, next) => next() });

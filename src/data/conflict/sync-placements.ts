@@ -65,8 +65,11 @@ export interface SyncPlacementActions {
   reload(): void;
   invalidateSocialToken(): void;
   isLoggedIn(): boolean;
-  /** Asks for a login in the sign-in window; `next` runs when it is done either way. */
-  enforceLogin(errorText: string, next: () => void): void;
+  /**
+   * Asks for a login in the sign-in window; `next` runs when it is done either way, after `dropped`
+   * when the window was never shown (its scene went while it loaded).
+   */
+  enforceLogin(errorText: string, next: () => void, dropped: () => void): void;
 }
 
 export type SyncPlacementNeighbours = SyncPlacementFilters & SyncPlacementActions;
@@ -79,6 +82,7 @@ export const CONFLICT_PART = "conflict";
 
 /** What the filters and the actions share. */
 export interface SyncPlacementState {
+  /** The login was asked for and shown in this run of the program: once is enough. */
   socialConnectRun: boolean;
   /** The pull step may be left unfinished and tried again; one run at a time. */
   conflictRunning: boolean;

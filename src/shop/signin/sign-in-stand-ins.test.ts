@@ -11,6 +11,8 @@ let installShop: typeof import("../install.ts").installShop;
 let restoreEnvironment: typeof import("../restore/page-environment.ts").restoreEnvironment;
 let socialEnvironment: typeof import("../social/page-environment.ts").socialEnvironment;
 let openSignInWindow: typeof import("./sign-in-opener.ts").openSignInWindow;
+let SocialManager: typeof import("../social/social-manager.ts").SocialManager;
+let loginFlows: typeof import("../social/login-flows.ts").loginFlows;
 
 beforeAll(async () => {
   // The shop's install sits beside window code that needs the engine's globals.
@@ -21,6 +23,8 @@ beforeAll(async () => {
   ({ restoreEnvironment } = await import("../restore/page-environment.ts"));
   ({ socialEnvironment } = await import("../social/page-environment.ts"));
   ({ openSignInWindow } = await import("./sign-in-opener.ts"));
+  ({ SocialManager } = await import("../social/social-manager.ts"));
+  ({ loginFlows } = await import("../social/login-flows.ts"));
 }, 60_000);
 
 type Loose = Record<string, unknown>;
@@ -166,4 +170,74 @@ describe("a login's sign-in window asked for while its part loads", () => {
     await settle();
     expect({ made: made.map(([name]) => name), heard }).toEqual({ made: ["SignInWindow"], heard: ["second failed"] });
   });
+
+  /** The login's own part and the sign-in windows' part, each answered by the test. */
+  function handBoth(made: [string, unknown][]) {
+    const pending: Record<string, (module: object) => void> = {};
+    const windows = fakeWindows(made);
+    const parts = new LazyParts(
+      {
+        login: {
+          label: "sign-in",
+          load: () => new Promise<object>((resolve) => (pending.login = resolve)),
+        },
+        signIn: {
+          label: "sign-in window",
+          load: () => new Promise<object>((resolve) => (pending.signIn = resolve)),
+          install: () => {
+            Object.assign(installedNs(), windows);
+          },
+        },
+      },
+      { block: () => {}, unblock: () => {}, offerRetry: () => {}, log: () => {} },
+    );
+    return {
+      parts,
+      answer: (part: "login" | "signIn") =>
+        pending[part]?.(part === "login" ? { loginFlows } : { ...windows, openSignInWindow }),
+    };
+  }
+
+  test.each([
+    { name: "nothing goes", emptiedAt: undefined, made: ["SignInWindow"], heard: [] },
+    { name: "the scene goes while the login's code loads", emptiedAt: "login", made: [], heard: ["dropped", "failed"] },
+    {
+      name: "the scene goes while the window's code loads",
+      emptiedAt: "signIn",
+      made: [],
+      heard: ["dropped", "failed"],
+    },
+  ] as const)(
+    "a forced login whose code still loads, $name: made $made, heard $heard",
+    async ({ emptiedAt, made: expected, heard: expectedHeard }) => {
+      const made: [string, unknown][] = [];
+      const hand = handBoth(made);
+      Object.assign(installedNs(), { lazyParts: hand.parts });
+      const env = SocialManager.env;
+      SocialManager.env = {
+        ...socialEnvironment(),
+        loginDisabled: () => false,
+        socialConnected: () => true,
+        loggedIn: () => false,
+        needWindowForLogin: () => true,
+        notify: () => {},
+      };
+      try {
+        const heard: string[] = [];
+        SocialManager.enforceLogin((code) => heard.push(code === 0 ? "logged in" : "failed"), {
+          withWindow: true,
+          onDropped: () => heard.push("dropped"),
+        });
+        if (emptiedAt === "login") resets += 1;
+        hand.answer("login");
+        await settle();
+        if (emptiedAt === "signIn") resets += 1;
+        hand.answer("signIn");
+        await settle();
+        expect({ made: made.map(([name]) => name), heard }).toEqual({ made: expected, heard: expectedHeard });
+      } finally {
+        SocialManager.env = env;
+      }
+    },
+  );
 });

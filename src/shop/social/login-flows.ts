@@ -1,7 +1,14 @@
 // Logging the player in, a part of the game of its own: it runs only once a login button is pressed,
 // or a purchase or a feature wants the player logged in (with the sign-in window where the platform
 // needs one). Until it is there the social manager's calls wait for it, in order.
-import { CODE_FAILED, CODE_SUCCEED, type EnforceOptions, type LoginFlows, SocialManager } from "./social-manager.ts";
+import {
+  CODE_FAILED,
+  CODE_SUCCEED,
+  type EnforceOptions,
+  type LoginFlows,
+  type SignInRequest,
+  SocialManager,
+} from "./social-manager.ts";
 
 export const loginFlows: LoginFlows = {
   login(callback: (ok: boolean) => void = () => {}, options?: Record<string, unknown>): void {
@@ -17,7 +24,7 @@ export const loginFlows: LoginFlows = {
     });
   },
 
-  enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}): void {
+  enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}, stale?: () => boolean): void {
     const env = SocialManager.env;
     if (!env) {
       callback(CODE_FAILED);
@@ -43,11 +50,14 @@ export const loginFlows: LoginFlows = {
       return;
     }
     if (options.withWindow || env.needWindowForLogin()) {
-      env.openSignInWindow(options.signInWindow, {
+      const request: SignInRequest = {
         errorMessage: options.errorMessage,
         onSuccess: () => once(CODE_SUCCEED),
         onFailure: () => once(CODE_FAILED),
-      });
+      };
+      if (options.onDropped) request.onDropped = options.onDropped;
+      if (stale) request.stale = stale;
+      env.openSignInWindow(options.signInWindow, request);
       return;
     }
     SocialManager.login((ok) => once(ok ? CODE_SUCCEED : CODE_FAILED));

@@ -55,14 +55,21 @@ export function socialEnvironment(): SocialEnvironment {
     loggedIn: (strict) => c()?.social?.isLoggedIn?.({ strict }) === true,
     needWindowForLogin: () => c()?.social?.needWindowForLogin === true,
     // The sign-in windows' part opens its window under the focus (sign-in-opener.ts).
-    openSignInWindow: (kind, request) =>
-      openSignIn(
-        (opened) => {
-          if (!opened) request.onFailure();
-        },
-        kind,
-        request,
-      ),
+    openSignInWindow: (kind, request) => {
+      const dropped = () => {
+        request.onDropped?.();
+        request.onFailure();
+      };
+      if (request.stale?.()) dropped();
+      else
+        openSignIn(
+          (opened) => {
+            if (!opened) dropped();
+          },
+          kind,
+          request,
+        );
+    },
     // The connector's login answers by its callback alone (it returns nothing): no social, no login.
     connectorLogin: (options, done) => {
       const social = c()?.social;

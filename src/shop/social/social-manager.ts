@@ -2,7 +2,7 @@
 // logged-in player, moves the server data of a temporary id to the social id, and shares the game.
 // The share itself comes with a part of the game loaded on demand, as it runs only once pressed.
 
-import { withPartModule } from "../../core/startup/part-class.ts";
+import { staleSince, withPartModule } from "../../core/startup/part-class.ts";
 import { loudFunctionStandIn } from "../../core/startup/part-stand-in.ts";
 import { whenPartLoaded } from "../../core/startup/parts.ts";
 import type { ShareFlow } from "./share-flow.ts";
@@ -11,6 +11,10 @@ export interface SignInRequest {
   errorMessage?: string;
   onSuccess(): void;
   onFailure(): void;
+  /** Heard before `onFailure` when no window came: its scene went while its code loaded. */
+  onDropped?(): void;
+  /** Whether the window stack emptied since the login was asked, before the window was. */
+  stale?(): boolean;
 }
 
 export interface LoginRecord {
@@ -23,6 +27,8 @@ export interface EnforceOptions {
   strict?: boolean;
   withWindow?: boolean;
   errorMessage?: string;
+  /** Heard before the failure when the sign-in window was asked for but never shown. */
+  onDropped?: () => void;
 }
 
 export interface ShareRecord {
@@ -75,7 +81,8 @@ export const SHARE_PART = "share";
 /** What a login button, a purchase or a feature that wants the player logged in waits for. */
 export interface LoginFlows {
   login(callback: (ok: boolean) => void, options?: Record<string, unknown>): void;
-  enforceLogin(callback: (code: number) => void, options: EnforceOptions): void;
+  /** `stale` tells whether the window stack emptied since the ask, while the flows' code loaded. */
+  enforceLogin(callback: (code: number) => void, options: EnforceOptions, stale?: () => boolean): void;
 }
 
 /** The share flow, put here by its part's install. */
@@ -95,7 +102,9 @@ export const SocialManager = {
 
   /** Calls back exactly once: `CODE_SUCCEED` when the player is logged in (or login is off). */
   enforceLogin(callback: (code: number) => void, options: EnforceOptions = {}): void {
-    withPartModule("login", (m) => m.loginFlows.enforceLogin(callback, options));
+    // A sign-in window asked for a scene that went while the flows loaded is not shown on the next one.
+    const stale = staleSince();
+    withPartModule("login", (m) => m.loginFlows.enforceLogin(callback, options, stale));
   },
 
   onFailedLogin(): void {
