@@ -21,12 +21,14 @@ export function nowOrAfterWait<K extends PartName>(name: K, use: (module: PartMo
 const HeroWindow = partClass("heroes", (m) => m.HeroWindow);
 
 export function wireWindows(): void {
-  // A window whose part came after the stack was emptied (a scene change, every window closed) was
-  // asked for by what is gone: made now, it would stand on the new scene with nothing to close it.
+  // A window whose part came after the stack was emptied (a scene change, every window closed) or
+  // after a distraction dropped the focus it was asked under was asked for by what is gone: made now,
+  // it would stand on the new scene, or over the distraction's own window, with nothing to close it.
   useStaleMakes({
     staleCheck: () => {
       const resets = ns().windows?.resets;
-      return () => ns().windows?.resets !== resets;
+      const distractions = ns().focusManager?.distractions;
+      return () => ns().windows?.resets !== resets || ns().focusManager?.distractions !== distractions;
     },
     // Read when asked: the window base is the engine's node, on the page once the windows install.
     dropsStale: (Real) => {

@@ -39,6 +39,11 @@ export class FocusManager {
   private triggerScheduled = false;
   /** Holds on what runs once the focus is free (see `holdFreeFocus`). */
   private freeHolds = 0;
+  /**
+   * Counts the distractions: a window asked for before the last one was asked by a chain that is
+   * dropped, and made late (its code still loading) it would stand over the distraction's screen.
+   */
+  distractions = 0;
 
   // --- requests -------------------------------------------------------------------------------
 
@@ -56,6 +61,7 @@ export class FocusManager {
       return;
     }
     if (request.filter && !request.filter()) return;
+    this.distractions += 1;
     while (this.stack.length > 1) this.popState();
     this.grabFocus(request.focus, request);
     this.compound(() => this.freeFocus(request.focus), this.stepsOf(request));
