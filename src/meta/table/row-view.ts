@@ -4,7 +4,8 @@ import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
-import { FONTS, plainText } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
+import { plainText } from "../views/hud-parts.ts";
 import { ROW_STYLE, rowName, rowWidth, rowZOrder } from "./name-cut.ts";
 import type { TableRow } from "./scroll-table.ts";
 
@@ -76,7 +77,7 @@ export class RowView extends cc.Node {
     this.avatar = this.makeAvatar();
     this.nameWrapper = new cc.Node();
     this.nameWrapper.setAnchorPoint(0.5, 0.5);
-    this.nameLabel = plainText(rowName(row.data?.name, row.id), player ? FONTS.ROW_PLAYER_TEXT : FONTS.ROW_TEXT);
+    this.nameLabel = plainText(rowName(row.data?.name, row.id), this.rowFont());
     this.nameLabel.setAnchorPoint(0, 0.5);
     this.nameWrapper.addChild(this.nameLabel);
     if (this.options.prizes) {
@@ -89,7 +90,7 @@ export class RowView extends cc.Node {
       this.scoreIcon = new cc.Sprite(this.options.dataIcon) as Node;
       this.scoreNode.addChild(this.scoreIcon, 1);
     }
-    this.scoreAmount = plainText("", FONTS.ROW_SCORE_TEXT);
+    this.scoreAmount = plainText("", hudFont("ROW_SCORE_TEXT"));
     this.scoreNode.addChild(this.scoreAmount, 2);
     ondrel.tooltipManager?.create(this.scoreNode, {
       text: this.options.scoreTooltip ?? "ResultTooltip",
@@ -109,6 +110,11 @@ export class RowView extends cc.Node {
 
   isPlayer(): boolean {
     return this.row.data?.player === true;
+  }
+
+  /** The place's and name's style: the player's own, else the others'. */
+  private rowFont() {
+    return hudFont(this.isPlayer() ? "ROW_PLAYER_TEXT" : "ROW_TEXT");
   }
 
   private makeAvatar(): Node {
@@ -141,7 +147,7 @@ export class RowView extends cc.Node {
     if (badge) shown = new cc.Sprite(badge) as Node;
     else {
       const textValue = this.row.data?.notInTop === true ? "-" : String(place);
-      shown = plainText(textValue, this.isPlayer() ? FONTS.ROW_PLAYER_TEXT : FONTS.ROW_TEXT);
+      shown = plainText(textValue, this.rowFont());
     }
     const height = ROW_STYLE.content.height;
     const width = Math.max(this.options.badges ? ROW_STYLE.place.withBadge : 0, ROW_STYLE.place.width);

@@ -1,10 +1,11 @@
-// The text styles of the menu bar, side bar and toolbar. They live in the game's font table, so a
-// skin's sizes, colours and strokes for them apply; each view reads its style when it draws.
+// The text styles of the menu bar, side bar and toolbar, the leaderboard rows and the quest items'
+// amounts. They live in the game's font table, so a skin's sizes, colours and strokes for them
+// apply; each view reads its style when it draws.
 import { type Color, makeColor } from "../../ui/styles/color.ts";
 import { type FontRecord, overrideFonts } from "../../ui/styles/overrides.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
-import { gameFont } from "./hud-parts.ts";
+import { FONTS, gameFont } from "./hud-parts.ts";
 
 export type HudFontName =
   | "MENUBAR_TEXT"
@@ -12,7 +13,11 @@ export type HudFontName =
   | "SIDEBAR_ICON_TEXT"
   | "SIDEBAR_ICON_PLACE"
   | "TOOLBAR_ITEM_TIMER_TEXT"
-  | "TOOLBAR_ITEM_REWARD_TEXT";
+  | "TOOLBAR_ITEM_REWARD_TEXT"
+  | "ROW_TEXT"
+  | "ROW_PLAYER_TEXT"
+  | "ROW_SCORE_TEXT"
+  | "ITEM_AMOUNT_TEXT";
 
 type Root = Pick<Styles, "COLORS" | "DECORATORS" | "FONTS">;
 
@@ -38,6 +43,11 @@ function hudFonts(root: Root): Record<HudFontName, FontRecord> {
     SIDEBAR_ICON_PLACE: { size: 40, color: white, stroke: thin, name: "default" },
     TOOLBAR_ITEM_TIMER_TEXT: { size: 26, color: white, stroke: edge, name: "default" },
     TOOLBAR_ITEM_REWARD_TEXT: { size: 30, color: REWARD_YELLOW, stroke: edge, name: "default" },
+    // The farm's own look; copies, as a skin's override changes the table's record in place.
+    ROW_TEXT: { ...FONTS.ROW_TEXT },
+    ROW_PLAYER_TEXT: { ...FONTS.ROW_PLAYER_TEXT },
+    ROW_SCORE_TEXT: { ...FONTS.ROW_SCORE_TEXT },
+    ITEM_AMOUNT_TEXT: { ...FONTS.ITEM_AMOUNT_TEXT },
   };
 }
 

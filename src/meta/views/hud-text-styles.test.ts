@@ -1,5 +1,6 @@
-// The menu bar, side bar and toolbar draw their texts in the font table's styles, so the product's
-// sizes, colours and strokes are what shows, and a later change to the table reaches the next text.
+// The menu bar, side bar, toolbar, leaderboard rows and quest items draw their texts in the font
+// table's styles, so the product's sizes, colours and strokes are what shows, and a later change to
+// the table reaches the next text.
 import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import type { Node } from "../../../engine/node.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
@@ -58,6 +59,8 @@ let views: {
   MenuBarWithTimeoutView: typeof import("../menubar/menu-bar-with-timeout-view.ts").MenuBarWithTimeoutView;
   SideBarIconView: typeof import("../sidebar/side-bar-icon-view.ts").SideBarIconView;
   ToolbarItemView: typeof import("../toolbar/toolbar-item-view.ts").ToolbarItemView;
+  RowView: typeof import("../table/row-view.ts").RowView;
+  QuestItemView: typeof import("../windows/quest-item-view.ts").QuestItemView;
 };
 
 beforeAll(async () => {
@@ -73,6 +76,8 @@ beforeAll(async () => {
     MenuBarWithTimeoutView: (await import("../menubar/menu-bar-with-timeout-view.ts")).MenuBarWithTimeoutView,
     SideBarIconView: (await import("../sidebar/side-bar-icon-view.ts")).SideBarIconView,
     ToolbarItemView: (await import("../toolbar/toolbar-item-view.ts")).ToolbarItemView,
+    RowView: (await import("../table/row-view.ts")).RowView,
+    QuestItemView: (await import("../windows/quest-item-view.ts")).QuestItemView,
   };
 }, 60_000);
 
@@ -102,6 +107,10 @@ function toolbarItem(text?: string): ToolbarItem {
 
 const WHITE = [255, 255, 255];
 const TIMER_BLUE = [131, 243, 255];
+
+function row(player: boolean) {
+  return add(new views.RowView({ id: "p7", score: 1250, data: { place: 12, name: "Anna", player } }));
+}
 
 // What each text is drawn with on this product: the skin's sizes, no stroke where it lists none.
 const cases: [string, () => Node | undefined, Drawn][] = [
@@ -139,6 +148,19 @@ const cases: [string, () => Node | undefined, Drawn][] = [
     () => add(new views.ToolbarItemView(toolbarItem("x2"))).reward,
     { size: 30, colour: [255, 236, 120], stroke: 1 },
   ],
+  ["a leaders' row's name", () => row(false).nameLabel, { size: 45, colour: [142, 77, 60], stroke: undefined }],
+  ["the player's own row's name", () => row(true).nameLabel, { size: 45, colour: [70, 113, 0], stroke: undefined }],
+  [
+    "a leaders' row's place",
+    () => row(false).placeNode.getChildren()[0],
+    { size: 45, colour: [142, 77, 60], stroke: undefined },
+  ],
+  ["a leaders' row's score", () => row(false).scoreAmount, { size: 45, colour: WHITE, stroke: 1 }],
+  [
+    "a quest item's amount",
+    () => add(new views.QuestItemView({ status: 3, amount: 10 } as never, 1)).amountText,
+    { size: 40, colour: WHITE, stroke: 3 },
+  ],
 ];
 
 describe("the HUD's texts in the product's styles", () => {
@@ -152,6 +174,10 @@ describe("the HUD's texts in the product's styles", () => {
     ["SIDEBAR_ICON_TEXT", cases[2]![1]],
     ["TOOLBAR_ITEM_TIMER_TEXT", cases[4]![1]],
     ["TOOLBAR_ITEM_REWARD_TEXT", cases[5]![1]],
+    ["ROW_TEXT", cases[6]![1]],
+    ["ROW_PLAYER_TEXT", cases[7]![1]],
+    ["ROW_SCORE_TEXT", cases[9]![1]],
+    ["ITEM_AMOUNT_TEXT", cases[10]![1]],
   ])("a change to %s in the table shows in the next text", (name, make) => {
     const fonts = styles.FONTS;
     const before = fonts[name];

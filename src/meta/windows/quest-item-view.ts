@@ -3,7 +3,8 @@ import type { Node } from "../../../engine/node.ts";
 import { createScale9Sprite, Scale9Rect } from "../../ui/sprites/scale9.ts";
 import type { QuestItemRecord } from "../farm/farm-data.ts";
 import { frame, sprite } from "../views/farm-resources.ts";
-import { FONTS, plainText } from "../views/hud-parts.ts";
+import { hudFont } from "../views/hud-fonts.ts";
+import { plainText } from "../views/hud-parts.ts";
 
 export const QUEST_ITEM_VIEW_STYLE = {
   width: 205,
@@ -57,7 +58,7 @@ export class QuestItemView extends cc.Node {
       const icon = sprite("farm_windows", "itemIcon");
       icon?.setPosition(width + st.icon.dx, height + st.icon.dy);
       if (icon) this.addChild(icon, 1);
-      const amount = plainText(`${item.status ?? 0}/${item.amount}`, FONTS.ITEM_AMOUNT_TEXT);
+      const amount = plainText(`${item.status ?? 0}/${item.amount}`, hudFont("ITEM_AMOUNT_TEXT"));
       amount.setPosition(width / 2, st.amount.dy + 10);
       this.addChild(amount, 1);
       this.amountText = amount;
