@@ -39,6 +39,15 @@ afterEach(() => {
   Level.env = defaultLevelEnvironment;
 });
 
+/** What the store holds reads back as the same balance at the next start, with nothing to report. */
+function readsBack(expected: number[]): void {
+  h.flush();
+  h = h.reopen();
+  const again = makeUser(false);
+  expect([again.gold, again.soft]).toEqual(expected);
+  expect(() => vi.runAllTimers()).not.toThrow();
+}
+
 describe("the stored record", () => {
   test("a new player starts at 0 with the creation time, saves and queues users", () => {
     const user = makeUser();
@@ -107,11 +116,7 @@ describe("the stored record", () => {
     earn(user);
     expect([user.gold, user.soft]).toEqual(expected);
     expect(() => vi.runAllTimers()).toThrow("is not a whole number");
-    h.flush();
-    h = h.reopen();
-    const again = makeUser(false);
-    expect([again.gold, again.soft]).toEqual(expected);
-    expect(() => vi.runAllTimers()).not.toThrow();
+    readsBack(expected);
   });
 
   test("a 32-character channel beginning with storeBingAd_ is cut to 20 and becomes bing", () => {
@@ -331,11 +336,7 @@ describe("the synchronised users record", () => {
     user.updateInfo({ ...record, episode: 1, level: 4 });
     expect([user.gold, user.soft, user.currentPhysicalLevel.level]).toEqual([...expected, 4]);
     expect(() => vi.runAllTimers()).toThrow("is not a whole number");
-    h.flush();
-    h = h.reopen();
-    const again = makeUser(false);
-    expect([again.gold, again.soft]).toEqual(expected);
-    expect(() => vi.runAllTimers()).not.toThrow();
+    readsBack(expected);
   });
 
   test("taking the server record queues nothing back", () => {

@@ -7,6 +7,7 @@ import {
   TOOLBAR_HINTS_SEEN,
   waitForFarmScene,
   waitForFirstScene,
+  waitStands,
 } from "./browser.ts";
 
 export async function openFreeFarm(page: Page, url: string): Promise<void> {
@@ -52,4 +53,17 @@ export async function openFarmAtQuest(page: Page, url: string): Promise<void> {
       timeout: 15_000,
     },
   );
+}
+
+/** The farm's quest window as above, built and standing still. */
+export async function openStandingQuestWindow(page: Page, url: string): Promise<void> {
+  await openFarmAtQuest(page, url);
+  await page.waitForFunction(
+    () => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded?.(),
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  await waitStands(page, "ondrel.windows.currentWindow()", "the quest window");
 }

@@ -6,19 +6,14 @@ import { join } from "node:path";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
 import { farmAt } from "./farm-at-level.ts";
+import { WORLD_BOXES } from "./world-boxes.ts";
 
 const fx = usePage();
 const PICTURES = join(process.cwd(), "test-results", "hud");
 
 /** Page code: each HUD text's box against the plate it stands on, in world units. */
-const TEXTS_IN_PLATES = `(() => {
+const TEXTS_IN_PLATES = `(() => {${WORLD_BOXES}
   const scene = cc.director.getRunningScene();
-  const win = cc.director.getWinSize();
-  const box = (n) => n.getBoundingBoxToWorld();
-  const inside = (inner, outer, slack = 1) =>
-    inner.x >= outer.x - slack && inner.y >= outer.y - slack &&
-    inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
-  const onScreen = (b) => b.x >= -1 && b.y >= -1 && b.x + b.width <= win.width + 1 && b.y + b.height <= win.height + 1;
   const out = [];
   for (const item of ondrel.menuBar.items) {
     const view = item.viewNode;

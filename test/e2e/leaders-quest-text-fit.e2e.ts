@@ -5,8 +5,9 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage, waitStands } from "./browser.ts";
-import { openFarmAtQuest } from "./farm-page.ts";
+import { openStandingQuestWindow } from "./farm-page.ts";
 import { drawEveryFrame } from "./game-clock.ts";
+import { WORLD_BOXES } from "./world-boxes.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -15,14 +16,8 @@ const SHOTS = join(process.cwd(), "test-results", "e2e");
 
 type Placed = { what: string; fits: boolean; shown: boolean; size: number };
 
-/** Page code: helpers over world boxes. */
-const BOXES = `
-  const win = cc.director.getWinSize();
-  const box = (n) => n.getBoundingBoxToWorld();
-  const inside = (inner, outer, slack = 1) =>
-    inner.x >= outer.x - slack && inner.y >= outer.y - slack &&
-    inner.x + inner.width <= outer.x + outer.width + slack && inner.y + inner.height <= outer.y + outer.height + slack;
-  const onScreen = (b) => b.x >= -1 && b.y >= -1 && b.x + b.width <= win.width + 1 && b.y + b.height <= win.height + 1;
+/** Page code: world boxes, and where a text stands against the node it belongs in. */
+const BOXES = `${WORLD_BOXES}
   const placed = (what, text, outer) => ({ what: what + " " + text.getString(), fits: inside(box(text), box(outer)), shown: onScreen(box(text)), size: text.getFontSize() });
 `;
 
@@ -63,15 +58,7 @@ describe("the leaders' rows and the quest items at the product's sizes", () => {
   ])("at %ix%i every text stays inside its row or tile, on screen", async (width, height) => {
     const { page } = fx;
     await page.setViewportSize({ width, height });
-    await openFarmAtQuest(page, fx.pageUrl);
-    await page.waitForFunction(
-      () => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded?.(),
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
-    await waitStands(page, "ondrel.windows.currentWindow()", "the quest window");
+    await openStandingQuestWindow(page, fx.pageUrl);
     // The first quest's pointing finger stands over the tile's amount: out of the picture.
     const fingers = await page.evaluate(() => {
       const { cc, sp } = window as PageObject;

@@ -3,7 +3,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { contrast, pictureColours, type Rgb } from "../harness/colour-contrast.ts";
 import { ANDROID_UA, type PageObject, tapNode, usePage, waitStands } from "./browser.ts";
-import { openFarmAtQuest } from "./farm-page.ts";
+import { openStandingQuestWindow } from "./farm-page.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 
 vi.setConfig({ testTimeout: 90_000 });
@@ -21,15 +21,7 @@ const PRESENT = `(() => {
 describe("the quest window's prize card", () => {
   test("names the quest's rewards side by side, their amounts readable on the card", async () => {
     const { page } = fx;
-    await openFarmAtQuest(page, fx.pageUrl);
-    await page.waitForFunction(
-      () => (window as PageObject).ondrel.windows.currentWindow()?.isWindowLoaded?.(),
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
-    await waitStands(page, "ondrel.windows.currentWindow()", "the quest window");
+    await openStandingQuestWindow(page, fx.pageUrl);
     await tapNode(page, PRESENT);
     await page.waitForFunction(() => !!(window as PageObject).ondrel.tooltipManager.active, undefined, {
       timeout: 5000,

@@ -42,57 +42,51 @@ const cases: { what: string; meanwhile: Meanwhile; made: string[]; focus: string
   },
 ];
 
+/** A page whose window class comes with a part held on its way, under the page's own stale check. */
+function latePage() {
+  const { o, fm, madeUnder, restore } = windowFocusPage("windows", "BaseWindow");
+  class BaseWindow {}
+  const stack = { resets: 0 };
+  Object.assign(o, { windows: stack, BaseWindow });
+  const Window = class extends BaseWindow {
+    constructor() {
+      super();
+      madeUnder.push(fm.getFocus());
+    }
+  };
+  const held = holdPart("heroes", { HeroWindow: Window });
+  // The page's own check of what is stale, in place of the held part's.
+  wireWindows();
+  const Late = partClass("heroes", (m) => (m as unknown as { HeroWindow: typeof Window }).HeroWindow);
+  const done = async () => {
+    restore();
+    await held.restore();
+  };
+  return { fm, stack, madeUnder, held, Late, done };
+}
+
 describe("a window whose part comes late", () => {
   test.each(cases)("$what: made under $made, focus $focus", async ({ meanwhile, made, focus }) => {
-    const { o, fm, madeUnder, restore } = windowFocusPage("windows", "BaseWindow");
-    class BaseWindow {}
-    const stack = { resets: 0 };
-    Object.assign(o, { windows: stack, BaseWindow });
-    const Window = class extends BaseWindow {
-      constructor() {
-        super();
-        madeUnder.push(fm.getFocus());
-      }
-    };
-    const held = holdPart("heroes", { HeroWindow: Window });
-    // The page's own check of what is stale, in place of the held part's.
-    wireWindows();
-    const Late = partClass("heroes", (m) => (m as unknown as { HeroWindow: typeof Window }).HeroWindow);
+    const { fm, stack, madeUnder, held, Late, done } = latePage();
     try {
-      fm.display({
-        focus: "Asked",
-        action: () => new Late(),
-      });
+      fm.display({ focus: "Asked", action: () => new Late() });
       meanwhile(fm, stack);
       held.arrive();
       expect({ made: madeUnder, focus: fm.getFocus() }).toEqual({ made, focus });
     } finally {
-      restore();
-      await held.restore();
+      await done();
     }
   });
 
   test("a window asked under the distraction's own focus is made once its part comes", async () => {
-    const { o, fm, madeUnder, restore } = windowFocusPage("windows", "BaseWindow");
-    class BaseWindow {}
-    Object.assign(o, { windows: { resets: 0 }, BaseWindow });
-    const Window = class extends BaseWindow {
-      constructor() {
-        super();
-        madeUnder.push(fm.getFocus());
-      }
-    };
-    const held = holdPart("heroes", { HeroWindow: Window });
-    wireWindows();
-    const Late = partClass("heroes", (m) => (m as unknown as { HeroWindow: typeof Window }).HeroWindow);
+    const { fm, madeUnder, held, Late, done } = latePage();
     try {
       fm.display({ focus: "Asked", action: () => {} });
       fm.distract({ focus: "Distraction", action: () => new Late() });
       held.arrive();
       expect(madeUnder).toEqual(["Distraction"]);
     } finally {
-      restore();
-      await held.restore();
+      await done();
     }
   });
 });
