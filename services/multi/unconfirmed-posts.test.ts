@@ -10,8 +10,9 @@ import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
 import { type RunningServices, startServices } from "../server.ts";
 import { ServiceState } from "../state.ts";
+import { losingAnswers } from "../store-db/losing-answers.fixture.ts";
 import { postgresRows } from "../store-db/postgres-rows.ts";
-import { type RowStore, StoreAwayError } from "../store-db/row-store.ts";
+import type { RowStore } from "../store-db/row-store.ts";
 import { sqliteRows } from "../store-db/sqlite-rows.ts";
 
 const dir = mkdtempSync(join(tmpdir(), "plumora-posts-"));
@@ -29,23 +30,6 @@ afterEach(async () => {
   svc = undefined;
 });
 const player = players(() => svc?.url ?? "");
-
-/** A store whose next write, once armed, is kept but reported lost, as a commit whose answer never came. */
-function losingAnswers(store: RowStore) {
-  const lose = { next: false };
-  const wrapped: RowStore = {
-    ...store,
-    transaction: async (write, body) => {
-      const result = await store.transaction(write, body);
-      if (write && lose.next) {
-        lose.next = false;
-        throw new StoreAwayError("the commit's answer was lost");
-      }
-      return result;
-    },
-  };
-  return { lose, store: wrapped };
-}
 
 type Post = { delta: number; tallyId?: string; tally?: number };
 
