@@ -4,11 +4,7 @@
 // ledgers: nothing charged twice or granted twice, nothing told kept then lost, nothing raised by a
 // repeat. The faults come from seeded streams (PLUMORA_SWEEP_SEED picks another); the players act in
 // rounds, each round a minute later, so the services' per-minute bounds see a player's pace.
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { SimulatedStore } from "../shell/plugins/purchases-plugin.ts";
 import { memoryStorage } from "../shell/plugins/shell-storage.ts";
 import { type StoreOrders, storeServiceOrders } from "../shell/plugins/store-client.ts";
@@ -18,18 +14,10 @@ import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
 import { ServiceState } from "./state.ts";
 import { under } from "./state-view.ts";
-import { postgresRows } from "./store-db/postgres-rows.ts";
+import { rowStoreKinds, writing } from "./store-db/losing-answers.fixture.ts";
 import { type RowStore, StoreAwayError } from "./store-db/row-store.ts";
-import { sqliteRows } from "./store-db/sqlite-rows.ts";
 
-const dir = mkdtempSync(join(tmpdir(), "plumora-sweep-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const url = process.env.PLUMORA_DATABASE_URL;
-const kinds: Array<[string, (name: string) => Promise<RowStore>]> = [
-  ["SQLite", async (name) => sqliteRows(join(dir, `${name}.sqlite`))],
-];
-if (url) kinds.push(["PostgreSQL", (name) => postgresRows(url, `t_${name}`, { report: () => {} })]);
-
+const kinds = rowStoreKinds({ report: () => {} });
 const SEED = Number(process.env.PLUMORA_SWEEP_SEED ?? 20270104);
 const PLAYERS = 24;
 const ROUNDS = 8;
@@ -69,16 +57,7 @@ function faultyStore(store: RowStore, random: () => number) {
         throw new StoreAwayError("the database is away");
       }
       if (roll < 0.06) await pause(3);
-      let wrote = false;
-      const result = await store.transaction(write, (tx) =>
-        body({
-          ...tx,
-          put: (changes) => {
-            wrote ||= changes.length > 0;
-            return tx.put(changes);
-          },
-        }),
-      );
+      const { result, wrote } = await writing(store, write, body);
       if (wrote && faults.on && random() < 0.07) {
         faults.lost++;
         throw new StoreAwayError("the commit's answer was lost");
@@ -215,7 +194,7 @@ interface Player {
   random: () => number;
 }
 
-describe.each(kinds)("the economy under load and faults on %s", (kind, open) => {
+describe.each(kinds)("the economy under load and faults on %s", (_kind, open) => {
   let svc: Svc | undefined;
   afterEach(async () => {
     vi.useRealTimers();
@@ -226,7 +205,7 @@ describe.each(kinds)("the economy under load and faults on %s", (kind, open) => 
 
   test("every purchase charged and granted once, every gift received once, nothing kept lost", async () => {
     const random = stream(SEED);
-    const raw = await open(`sweep_${kind}_${SEED}_${randomBytes(4).toString("hex")}`.toLowerCase());
+    const raw = await open();
     const { faults: storeFaults, store } = faultyStore(raw, stream(SEED + 1));
     const { faults: netFaults, net } = faultyNetwork(globalThis.fetch, stream(SEED + 2));
     let now = Date.now();

@@ -1,27 +1,12 @@
 // Store orders placed with the app's order key: a buy whose order was kept though the app was told it
 // failed (the commit's answer lost, the services answering 503), or whose answer never came, is sent
 // again under the same key and charges nothing more, on every row store.
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { OPERATOR_KEY, players } from "../players.fixture.ts";
-import { createRoutes } from "../routes.ts";
-import { type RunningServices, startServices } from "../server.ts";
-import { ServiceState } from "../state.ts";
-import { losingAnswers } from "../store-db/losing-answers.fixture.ts";
-import { postgresRows } from "../store-db/postgres-rows.ts";
-import type { RowStore } from "../store-db/row-store.ts";
-import { sqliteRows } from "../store-db/sqlite-rows.ts";
+import type { RunningServices } from "../server.ts";
+import { rowStoreKinds, servicesLosingAnswers } from "../store-db/losing-answers.fixture.ts";
 
-const dir = mkdtempSync(join(tmpdir(), "plumora-orders-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const url = process.env.PLUMORA_DATABASE_URL;
-const kinds: Array<[string, (name: string) => Promise<RowStore>]> = [
-  ["SQLite", async (name) => sqliteRows(join(dir, `${name}.sqlite`))],
-];
-if (url) kinds.push(["PostgreSQL", (name) => postgresRows(url, `t_${name}`)]);
+const kinds = rowStoreKinds();
 
 let svc: RunningServices | undefined;
 afterEach(async () => {
@@ -34,13 +19,11 @@ type Buy = { productId: string; orderKey?: string };
 /** A step: buy (its write kept but answered as lost when `lost`), or consume the order a buy answered. */
 type Step = ["buy", Buy, boolean, number] | ["consume", number];
 
-describe.each(kinds)("store orders on %s", (kind, open) => {
+describe.each(kinds)("store orders on %s", (_kind, open) => {
   async function start() {
-    const { lose, store } = losingAnswers(await open(`${kind}_${randomBytes(4).toString("hex")}`.toLowerCase()));
-    const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY };
-    svc = await startServices(createRoutes({ state: new ServiceState({ store, report: () => {} }), settings }), {
-      log: () => {},
-    });
+    const started = await servicesLosingAnswers(open, { PLUMORA_OPERATOR_KEY: OPERATOR_KEY });
+    svc = started.svc;
+    const lose = started.lose;
     return { base: `${svc.url}/store/purchases`, lose };
   }
   const buy = async (base: string, headers: Record<string, string>, order: Buy) => {

@@ -12,6 +12,9 @@ function freshKey(): string {
 }
 
 export class OrderKeys {
+  /** The keys of this run, also those a full storage could not keep: a retry in this run reuses them. */
+  private readonly run = new Map<string, string>();
+
   constructor(private readonly storage: ShellStorage) {}
 
   private name(userId: string, productId: string): string {
@@ -21,15 +24,26 @@ export class OrderKeys {
   /** The key of the player's unanswered purchase of the product, made and kept when there is none. */
   keyFor(userId: string, productId: string): string {
     const name = this.name(userId, productId);
-    const held = this.storage.entries()[name];
+    const held = this.run.get(name) ?? this.storage.entries()[name];
     if (held && /^[\w-]{8,64}$/.test(held)) return held;
     const key = freshKey();
-    this.storage.set(name, key);
+    this.run.set(name, key);
+    try {
+      this.storage.set(name, key);
+    } catch {
+      // A full storage keeps no key: the purchase goes on, and only a reload forgets it.
+    }
     return key;
   }
 
   /** The store answered: the next purchase of the product is a new one. */
   settle(userId: string, productId: string): void {
-    this.storage.remove(this.name(userId, productId));
+    const name = this.name(userId, productId);
+    this.run.delete(name);
+    try {
+      this.storage.remove(name);
+    } catch {
+      // Removing frees room; a storage that refuses even that keeps a key that the store answers as settled.
+    }
   }
 }

@@ -5,13 +5,14 @@ import { memoryStorage, type ShellStorage } from "./shell-storage.ts";
 import { type StoreOrders, StoreRefusal, storeServiceOrders } from "./store-client.ts";
 import { androidListing } from "./store-listing.ts";
 
-const storeOf = (orders: StoreOrders) =>
+const storeOf = (orders: StoreOrders, orderKeys?: ShellStorage) =>
   new SimulatedStore({
     packageName: "p",
     listing: androidListing(),
     orders,
     userId: () => "u1",
     confirm: async () => true,
+    ...(orderKeys ? { orderKeys } : {}),
   });
 
 function purchase(orderId: string, productId: string): StorePurchase {
@@ -139,16 +140,6 @@ describe("a purchase whose order was placed but not answered", () => {
     };
     return { orders, sent, placed: () => placed };
   }
-  const storeWith = (orders: StoreOrders, orderKeys: ShellStorage) =>
-    new SimulatedStore({
-      packageName: "p",
-      listing: androidListing(),
-      orders,
-      userId: () => "u1",
-      confirm: async () => true,
-      orderKeys,
-    });
-
   // [what, each buy's fault, whether a reload comes between the buys, which sends share a key, orders placed]
   test.each<[string, Array<"lost" | "settled" | undefined>, boolean, number[], number]>([
     ["bought again after a lost answer: the same order", ["lost", undefined], false, [0, 0], 1],
@@ -159,12 +150,12 @@ describe("a purchase whose order was placed but not answered", () => {
   ])("%s", async (_what, faults, reload, keys, placed) => {
     const service = keptOrders([...faults]);
     const storage = memoryStorage();
-    let store = storeWith(service.orders, storage);
+    let store = storeOf(service.orders, storage);
     const gold = Object.values(store.listing).find((p) => p.type === "inapp")!;
     for (let i = 0; i < faults.length; i++) {
       if (faults[i] === "settled") continue;
       await store.buy(gold.productId).catch(() => {});
-      if (reload) store = storeWith(service.orders, storage);
+      if (reload) store = storeOf(service.orders, storage);
     }
     const names = new Map<string | undefined, number>();
     const shared = service.sent.map((key) => names.get(key) ?? names.set(key, names.size).get(key));
@@ -175,5 +166,20 @@ describe("a purchase whose order was placed but not answered", () => {
     ]);
     // Once answered, nothing waits under the product any more.
     expect(storage.entries()).toEqual({});
+  });
+
+  test("a full storage keeps no key: the purchase goes on, and its retry in this run names the same order", async () => {
+    const service = keptOrders(["lost", undefined]);
+    const full: ShellStorage = {
+      ...memoryStorage(),
+      set: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    };
+    const store = storeOf(service.orders, full);
+    const gold = Object.values(store.listing).find((p) => p.type === "inapp")!;
+    await expect(store.buy(gold.productId)).rejects.toThrow("503");
+    await expect(store.buy(gold.productId)).resolves.toMatchObject({ orderId: "o1" });
+    expect([service.sent[0] === service.sent[1], service.placed()]).toEqual([true, 1]);
   });
 });
