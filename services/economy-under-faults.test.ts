@@ -81,7 +81,9 @@ function faultyNetwork(realFetch: typeof fetch, random: () => number) {
       if (first.status === "rejected") throw first.reason;
       return first.value;
     }
-    if (roll >= 0.24 && roll < 0.28) {
+    // The sync sends again a minute after a failure, longer than the services let a request live:
+    // its late sends land before its retries, so none comes after it here either.
+    if (roll >= 0.24 && roll < 0.28 && !/\/(new)?sync\//.test(String(input))) {
       // The device gave up on it while it was still on the way: it arrives after the device's retry.
       faults.late++;
       const sent = pause(20 + Math.floor(random() * 600))
@@ -191,6 +193,8 @@ interface Player {
   sent: Set<string>;
   /** Gifts the player sent, answered or not. */
   gifts: number;
+  /** The key of the gift sent last, while it has no answer. */
+  giftKey?: string;
   random: () => number;
 }
 
@@ -359,14 +363,22 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       }
     };
 
+    /**
+     * A gift sent once, as the page sends it: a send without an answer is sent again at the player's
+     * next gift, under the key the page kept for it; an answer, or a refusal, ends it.
+     */
     const gift = async (p: Player, d: Device) => {
-      p.gifts++;
-      const answer = await call(
-        s,
-        `/brivens-rest/requests/${PROJECT}/${p.user}`,
-        // The page's key for this send, the same on every try until an answer comes.
-        post(d.headers, { toUserId: p.friend, type: 1, requestKey: `g${p.gifts}-${p.random().toString(36).slice(2)}` }),
-      );
+      if (p.giftKey === undefined) {
+        p.gifts++;
+        p.giftKey = `g${p.gifts}-${p.random().toString(36).slice(2)}`;
+      }
+      const r = await fetch(
+        `${s.url()}/brivens-rest/requests/${PROJECT}/${p.user}`,
+        post(d.headers, { toUserId: p.friend, type: 1, requestKey: p.giftKey }),
+      ).catch(() => undefined);
+      if (!r || r.status >= 500 || r.status === 429) return;
+      p.giftKey = undefined;
+      const answer = r.ok ? ((await r.json().catch(() => ({}))) as Json) : {};
       if (typeof answer.id === "string") p.sent.add(answer.id);
     };
 
