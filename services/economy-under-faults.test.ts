@@ -1,8 +1,8 @@
 // Many players' clients at once through what the economy rests on (purchases, saves from two devices,
 // gifts between friends, cup posts, prizes, support gifts) while answers are lost after their commit,
 // refused before or after it, delayed and repeated, and the services restart mid-flight. Then the
-// ledgers: nothing charged twice or granted twice, nothing told kept then lost, nothing raised by a
-// repeat. The faults come from seeded streams (PLUMORA_SWEEP_SEED picks another); the players act in
+// ledgers: every purchase charged once and granted once, every gift, prize and support gift granted on
+// one device once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded streams (PLUMORA_SWEEP_SEED picks another); the players act in
 // rounds, each round a minute later, so the services' per-minute bounds see a player's pace.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { SimulatedStore } from "../shell/plugins/purchases-plugin.ts";
