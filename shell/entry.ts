@@ -6,6 +6,7 @@ import { broadcastChannel, closeThisPage } from "./closed-page.ts";
 import { webLock } from "./instance-lock.ts";
 import { AD_PLUGINS, adsPart, audioPart, pushesPart, sheetsPart } from "./later-parts.ts";
 import { laterPushesView } from "./plugins/local-pushes-view.ts";
+import { ORDER_KEYS_PREFIX } from "./plugins/order-keys.ts";
 import type { StoreProduct } from "./plugins/purchases-plugin.ts";
 import { hasPlannedNotices, pushesStorage } from "./plugins/pushes-storage.ts";
 import { browserStorage } from "./plugins/shell-storage.ts";
@@ -42,6 +43,7 @@ const shell = new StartShell({
   storeListing: __PLUMORA_STORE_LISTING__,
   storeApiUrl,
   storage: browserStorage(window.localStorage),
+  orderKeys: browserStorage(window.localStorage, ORDER_KEYS_PREFIX),
   ...(singleInstance ? { singleInstance } : {}),
   referrer: () => new URLSearchParams(location.search).get("referrer") ?? "",
   onClose: () => document.body.setAttribute("data-shell-closed", "true"),

@@ -24,6 +24,8 @@ export interface StartShellOptions extends ShellOptions {
   /** What the app store sells (`androidListing()`); the browser page's build writes it in. */
   storeListing: Record<string, StoreProduct>;
   storage?: ShellStorage;
+  /** Where the keys of purchases the store has not answered yet are kept; memory unless told. */
+  orderKeys?: ShellStorage;
   /** Keeps a second page from sharing the storage with this one while both run. */
   singleInstance?: SingleInstance;
   device?: Partial<DeviceFacts>;
@@ -68,6 +70,7 @@ export class StartShell extends NativeShell {
     };
     if (options.storeCurrency) storeOptions.currency = options.storeCurrency;
     if (options.storeConnected) storeOptions.connected = options.storeConnected;
+    if (options.orderKeys) storeOptions.orderKeys = options.orderKeys;
     this.store = new SimulatedStore(storeOptions);
     this.plugin("AndroidPlatformPlugin", androidPlatformPlugin(device, options.onClose ?? (() => {})))
       .plugin("LocalStoragePlugin", localStoragePlugin(options.storage ?? memoryStorage(), options.singleInstance))

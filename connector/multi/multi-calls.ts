@@ -3,6 +3,7 @@
 import { connector } from "../core/connector.ts";
 import { enc, multiRequest } from "./multi-rest.ts";
 import type { Answer, CupTally, Flag, MultiCalls, MultiplayerRequests, Taken } from "./multiplayer.ts";
+import { sendKey, settleSend } from "./sent-request-keys.ts";
 
 const BUILT_IN_AVATAR = "#avatars";
 
@@ -94,11 +95,13 @@ export const MULTI_CALLS: MultiCalls = {
     type: string,
     callback?: (ok: boolean) => void,
   ): void {
+    const requestKey = sendKey(senderId, receiverId, type);
     multiRequest(
       "POST",
       `/requests/${enc(connector.config?.projectId)}/${enc(senderId)}`,
-      { toUserId: receiverId, type },
+      { toUserId: receiverId, type, requestKey },
       (answer) => {
+        settleSend(senderId, receiverId, type);
         if (isEmpty(answer)) {
           requests.trigger("error:send", "request_already_sent", type);
           callback?.(false);
@@ -107,6 +110,9 @@ export const MULTI_CALLS: MultiCalls = {
         callback?.(true);
       },
       (failure) => {
+        // A refusal is an answer; a lost answer, a time-out or a 5xx may have stored it.
+        if (failure.status >= 400 && failure.status < 500 && failure.status !== 429)
+          settleSend(senderId, receiverId, type);
         requests.trigger("error:send", `api_error_${failure.status}_${failure.errorMessage}`, type);
         callback?.(false);
       },

@@ -130,6 +130,58 @@ describe("friend requests", () => {
   });
 });
 
+describe("a friend request sent again after its answer was lost", () => {
+  // [what, the answers of three sends of one kind, which sends share a key]
+  test.each<[string, Array<{ ok: unknown } | { fail: { status: number; errorMessage: string } }>, number[]]>([
+    [
+      "a 503, then sent again: the same key",
+      [{ fail: { status: 503, errorMessage: "busy" } }, { ok: { id: "1" } }, { ok: { id: "2" } }],
+      [0, 0, 1],
+    ],
+    [
+      "no answer (time-out), twice: the same key",
+      [
+        { fail: { status: 0, errorMessage: "timeout" } },
+        { fail: { status: 0, errorMessage: "timeout" } },
+        { ok: { id: "1" } },
+      ],
+      [0, 0, 0],
+    ],
+    ["each answered: a key each", [{ ok: { id: "1" } }, { ok: "" }, { ok: { id: "2" } }], [0, 1, 2]],
+    [
+      "a refusal is an answer: a new key after it",
+      [{ fail: { status: 409, errorMessage: "full" } }, { ok: { id: "1" } }, { ok: { id: "2" } }],
+      [0, 1, 2],
+    ],
+  ])("%s", async (_what, answers, shared) => {
+    const items = new Map<string, string>();
+    const keys: unknown[] = [];
+    for (const answer of answers) {
+      // Each send from a page started anew over the same storage: the key outlives a reload.
+      const kit = makeKit({ config: { multiApiURL: "http://mp.test/brivens-rest" }, items });
+      kit.answer(() => answer as never);
+      new Multiplayer().requests.send("me", "you", "1", () => {});
+      await vi.advanceTimersByTimeAsync(1);
+      keys.push(kit.sent[0]?.body.requestKey);
+    }
+    const names = new Map<unknown, number>();
+    expect(keys.map((k) => names.get(k) ?? names.set(k, names.size).get(k))).toEqual(shared);
+    expect(keys.every((k) => typeof k === "string" && /^[0-9a-f]{32}$/.test(k))).toBe(true);
+  });
+
+  test("sends of another kind or to another friend carry keys of their own", async () => {
+    const { kit, multi } = boot();
+    kit.answer(() => ({ fail: { status: 503, errorMessage: "busy" } }));
+    multi.requests.send("me", "you", "1", () => {});
+    multi.requests.send("me", "you", "3", () => {});
+    multi.requests.send("me", "them", "1", () => {});
+    multi.requests.send("me", "you", "1", () => {});
+    await vi.advanceTimersByTimeAsync(1);
+    const keys = kit.sent.map((s) => s.body.requestKey);
+    expect([new Set(keys).size, keys[0] === keys[3]]).toEqual([3, true]);
+  });
+});
+
 describe("taking what only one device of a player may take", () => {
   const taking = {
     prize: (m: Multiplayer, cb: (taken?: boolean) => void) => m.cups.claimPrize("c1", "u/1", cb),

@@ -28,6 +28,7 @@ const SUFFIXES = {
   PLAYER_SECRETS: "_player_secrets",
   INSTALL_ID: "_install_id",
   LOST_ACCOUNTS: "_lost_accounts",
+  SENT_REQUESTS: "_sent_requests",
 };
 
 export type DataType = keyof typeof SUFFIXES;

@@ -8,7 +8,16 @@ import { HttpError, type ServiceRequest, type ServiceResponse } from "../server.
 import type { ServiceState } from "../state.ts";
 import { type FriendRequest, multiSection, record, text } from "./multi-state.ts";
 
-type Rows = Record<string, Record<string, FriendRequest> | Record<string, string> | undefined>;
+/** A keyed send's answer, kept under its sender's key. */
+interface SentAnswer {
+  answer: unknown;
+  time: number;
+}
+
+type Rows = Record<
+  string,
+  Record<string, FriendRequest> | Record<string, string> | Record<string, SentAnswer> | undefined
+>;
 
 /**
  * The most requests one inbox holds. A sent request is answered as stored for its receiver, so a
@@ -79,6 +88,22 @@ function sweepTaken(state: ServiceState, held: Record<string, FriendRequest>, no
   }
 }
 
+/** How long a send's answer is kept under the key the sender's page made for it. */
+export const KEEP_SENT = KEEP_TAKEN;
+/** The most keys one sender's sends keep; past them the oldest goes. */
+const MAX_SENT = 200;
+const REQUEST_KEY = /^[\w-]{8,64}$/;
+
+/** The answers of a sender's keyed sends, a row each, those older than they are kept dropped. */
+function sentBy(state: ServiceState, project: string, from: string, now: number) {
+  const sent = (rows(state)[`sent:${JSON.stringify([project, from])}`] ?? {}) as Record<string, SentAnswer>;
+  const entries = Object.entries(sent).sort(([, a], [, b]) => a.time - b.time);
+  entries.forEach(([key, entry], i) => {
+    if (entry.time + KEEP_SENT < now || i < entries.length - MAX_SENT + 1) delete sent[key];
+  });
+  return sent;
+}
+
 /** The one list of the earlier layout, moved into rows in this request's transaction. */
 function moveListed(state: ServiceState): void {
   const section = multiSection(state);
@@ -94,6 +119,34 @@ function moveListed(state: ServiceState): void {
 }
 
 export const friendRequests: ServiceModule = (table, { state }) => {
+  /** A send as it is stored: one waiting request per sender and kind in an inbox. */
+  const send = (
+    project: string,
+    fromUserId: string,
+    toUserId: string,
+    type: string,
+    req: ServiceRequest,
+  ): ServiceResponse => {
+    moveListed(state);
+    const name = inboxName(project, toUserId);
+    const held = inbox(state, name);
+    sweepTaken(state, held, Date.now());
+    const waiting = Object.values(held).filter((r) => r.takenBy === undefined);
+    const same = waiting.find((r) => r.fromUserId === fromUserId && r.type === type);
+    if (same) {
+      // An empty answer tells the caller that such a request is already held; the retry of one
+      // whose answer was lost is answered as that one was.
+      if (!same.unanswered) return {};
+      return storedAnswer(state, req, name, same);
+    }
+    if (waiting.length >= MAX_INBOX) throw new HttpError(409, "the receiver's inbox is full");
+    // A random id: no row that every sender writes.
+    const id = `r${randomBytes(8).toString("hex")}`;
+    const request: FriendRequest = { id, project, fromUserId, toUserId, type, time: Date.now() };
+    held[id] = request;
+    index(state)[id] = name;
+    return storedAnswer(state, req, name, request);
+  };
   table
     .post("/brivens-rest/requests/:project/:sender", (req) => {
       const body = record(req.body);
@@ -101,25 +154,18 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const type = kindOf(body.type);
       const project = req.params.project ?? "";
       const fromUserId = requirePlayer(state, req, req.params.sender);
-      moveListed(state);
-      const name = inboxName(project, toUserId);
-      const held = inbox(state, name);
-      sweepTaken(state, held, Date.now());
-      const waiting = Object.values(held).filter((r) => r.takenBy === undefined);
-      const same = waiting.find((r) => r.fromUserId === fromUserId && r.type === type);
-      if (same) {
-        // An empty answer tells the caller that such a request is already held; the retry of one
-        // whose answer was lost is answered as that one was.
-        if (!same.unanswered) return {};
-        return storedAnswer(state, req, name, same);
-      }
-      if (waiting.length >= MAX_INBOX) throw new HttpError(409, "the receiver's inbox is full");
-      // A random id: no row that every sender writes.
-      const id = `r${randomBytes(8).toString("hex")}`;
-      const request: FriendRequest = { id, project, fromUserId, toUserId, type, time: Date.now() };
-      held[id] = request;
-      index(state)[id] = name;
-      return storedAnswer(state, req, name, request);
+      // A page of before the keys sends none: its sends go as they always went.
+      if (body.requestKey === undefined) return send(project, fromUserId, toUserId, type, req);
+      if (typeof body.requestKey !== "string" || !REQUEST_KEY.test(body.requestKey))
+        throw new HttpError(400, "bad requestKey");
+      const now = Date.now();
+      const sent = sentBy(state, project, fromUserId, now);
+      const first = sent[body.requestKey];
+      if (first) return { body: first.answer };
+      const out = send(project, fromUserId, toUserId, type, req);
+      // The answer is kept with the key in this request's one write: a send again gets it back.
+      sent[body.requestKey] = { answer: out.body ?? {}, time: now };
+      return out;
     })
     .get("/brivens-rest/requests/:project/:user", (req) => {
       const user = requirePlayer(state, req, req.params.user);

@@ -1,26 +1,12 @@
 // Cup score posts whose write was kept though the device was told it failed (the store lost the
 // commit's answer and the services answered 503), or whose answer never came: the page adds the stars
 // back and sends them again with its next ones. Each star counts once, on every row store.
-import { randomBytes } from "node:crypto";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { afterAll, afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { OPERATOR_KEY, players, twoDevices } from "../players.fixture.ts";
-import { createRoutes } from "../routes.ts";
-import { type RunningServices, startServices } from "../server.ts";
-import { ServiceState } from "../state.ts";
-import { postgresRows } from "../store-db/postgres-rows.ts";
-import { type RowStore, StoreAwayError } from "../store-db/row-store.ts";
-import { sqliteRows } from "../store-db/sqlite-rows.ts";
+import type { RunningServices } from "../server.ts";
+import { rowStoreKinds, servicesLosingAnswers } from "../store-db/losing-answers.fixture.ts";
 
-const dir = mkdtempSync(join(tmpdir(), "plumora-posts-"));
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
-const url = process.env.PLUMORA_DATABASE_URL;
-const kinds: Array<[string, (name: string) => Promise<RowStore>]> = [
-  ["SQLite", async (name) => sqliteRows(join(dir, `${name}.sqlite`))],
-];
-if (url) kinds.push(["PostgreSQL", (name) => postgresRows(url, `t_${name}`)]);
+const kinds = rowStoreKinds();
 
 let svc: RunningServices | undefined;
 afterEach(async () => {
@@ -30,32 +16,16 @@ afterEach(async () => {
 });
 const player = players(() => svc?.url ?? "");
 
-/** A store whose next write, once armed, is kept but reported lost, as a commit whose answer never came. */
-function losingAnswers(store: RowStore) {
-  const lose = { next: false };
-  const wrapped: RowStore = {
-    ...store,
-    transaction: async (write, body) => {
-      const result = await store.transaction(write, body);
-      if (write && lose.next) {
-        lose.next = false;
-        throw new StoreAwayError("the commit's answer was lost");
-      }
-      return result;
-    },
-  };
-  return { lose, store: wrapped };
-}
-
 type Post = { delta: number; tallyId?: string; tally?: number };
 
-describe.each(kinds)("cup score posts on %s", (kind, open) => {
+describe.each(kinds)("cup score posts on %s", (_kind, open) => {
   async function start() {
-    const { lose, store } = losingAnswers(await open(`${kind}_${randomBytes(4).toString("hex")}`.toLowerCase()));
-    const settings = { PLUMORA_OPERATOR_KEY: OPERATOR_KEY, PLUMORA_STANDIN_SIGNIN: "on" };
-    svc = await startServices(createRoutes({ state: new ServiceState({ store, report: () => {} }), settings }), {
-      log: () => {},
+    const started = await servicesLosingAnswers(open, {
+      PLUMORA_OPERATOR_KEY: OPERATOR_KEY,
+      PLUMORA_STANDIN_SIGNIN: "on",
     });
+    svc = started.svc;
+    const lose = started.lose;
     return { base: `${svc.url}/brivens-rest`, lose };
   }
   const send = async (base: string, cupId: string, headers: Record<string, string>, user: string, post: Post) =>

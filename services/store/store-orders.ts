@@ -1,5 +1,7 @@
 // The stand-in app store's orders: what each player bought, when, and whether the game consumed
-// it. Its signing key is made on the first start and kept in the services' state only.
+// it. Its signing key is made on the first start and kept in the services' state only. An order
+// placed with the app's order key is placed once: a buy sent again after a lost or failed answer
+// gets the first order back, in the same transaction that looks the key up, so it is charged once.
 import { randomBytes } from "node:crypto";
 import { findListed } from "../pay/catalogue.ts";
 import { HttpError } from "../server.ts";
@@ -25,14 +27,23 @@ interface StoreSection {
   byUser: Record<string, string[]>;
   /** Whether the orders of before the lists are in them. */
   listed: boolean;
+  /** The order placed under each player's order key ("<user>/<key>"). */
+  keyed: Record<string, string>;
 }
 
 const USER_ID = /^[\w.:@-]{1,128}$/;
 const PACKAGE = /^[\w.]{1,128}$/;
+const ORDER_KEY = /^[\w-]{8,64}$/;
 const MAX_ORDERS_PER_USER = 500;
 
 function section(state: ServiceState): StoreSection {
-  return state.section<StoreSection>("store", () => ({ keys: {}, orders: dict(), byUser: dict(), listed: false }));
+  return state.section<StoreSection>("store", () => ({
+    keys: {},
+    orders: dict(),
+    byUser: dict(),
+    listed: false,
+    keyed: dict(),
+  }));
 }
 
 /**
@@ -75,9 +86,22 @@ export function placeOrder(state: ServiceState, body: unknown, now = Date.now())
   const productId = text(b.productId, /^[\w.-]{1,64}$/, "productId");
   const userId = text(b.userId, USER_ID, "userId");
   const packageName = text(b.packageName, PACKAGE, "packageName");
+  // An app of before the keys sends none: each of its buys is an order of its own.
+  const orderKey = b.orderKey === undefined ? undefined : text(b.orderKey, ORDER_KEY, "orderKey");
   const listed = findListed(productId, "android");
   if (!listed) throw new HttpError(404, "the store does not sell this product");
   const orders = section(state).orders;
+  const keyed = section(state).keyed;
+  const keyName = `${userId}/${orderKey}`;
+  const firstId = orderKey === undefined ? undefined : keyed[keyName];
+  const first = firstId === undefined ? undefined : orders[firstId];
+  if (first) {
+    // A consumed order is a purchase settled: the app's next buy is a new one, under a new key.
+    if (first.productId !== productId || first.state === "consumed") {
+      throw new HttpError(409, "this order key's purchase is settled");
+    }
+    return { purchase: nativePurchase(first) };
+  }
   const held = ordersOf(state, userId).filter((o) => o.state === "purchased").length;
   if (held >= MAX_ORDERS_PER_USER) throw new HttpError(413, "too many unconsumed orders");
   const orderId = `GPA.${randomBytes(8).toString("hex")}`;
@@ -96,6 +120,7 @@ export function placeOrder(state: ServiceState, body: unknown, now = Date.now())
     purchaseToken,
   };
   orders[orderId] = order;
+  if (orderKey !== undefined) keyed[keyName] = orderId;
   const byUser = section(state).byUser;
   byUser[userId] = [...(byUser[userId] ?? []), orderId];
   return { purchase: nativePurchase(order) };

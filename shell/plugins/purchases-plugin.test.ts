@@ -1,16 +1,18 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { NativeShell } from "../native-shell.ts";
 import { SimulatedStore, type StorePurchase } from "./purchases-plugin.ts";
-import { type StoreOrders, storeServiceOrders } from "./store-client.ts";
+import { memoryStorage, type ShellStorage } from "./shell-storage.ts";
+import { type StoreOrders, StoreRefusal, storeServiceOrders } from "./store-client.ts";
 import { androidListing } from "./store-listing.ts";
 
-const storeOf = (orders: StoreOrders) =>
+const storeOf = (orders: StoreOrders, orderKeys?: ShellStorage) =>
   new SimulatedStore({
     packageName: "p",
     listing: androidListing(),
     orders,
     userId: () => "u1",
     confirm: async () => true,
+    ...(orderKeys ? { orderKeys } : {}),
   });
 
 function purchase(orderId: string, productId: string): StorePurchase {
@@ -113,5 +115,71 @@ describe("the store service's answers as the app reads them", () => {
     store.plugin().purchase!({ productId: gold.productId }, (code) => codes.push(code), shell);
     await new Promise((r) => setTimeout(r, 0));
     expect([codes, store.owned]).toEqual([[1], []]);
+  });
+});
+
+describe("a purchase whose order was placed but not answered", () => {
+  /** A store service that keeps each order under its key, and fails the answers the test names. */
+  function keptOrders(failing: Array<"lost" | "settled" | undefined>) {
+    const byKey = new Map<string, StorePurchase>();
+    const sent: Array<string | undefined> = [];
+    let placed = 0;
+    const orders: StoreOrders = {
+      buy: async (productId, _user, _pkg, orderKey) => {
+        sent.push(orderKey);
+        const fault = failing.shift();
+        if (fault === "settled") throw new StoreRefusal(409);
+        const kept = orderKey === undefined ? undefined : byKey.get(orderKey);
+        const order = kept ?? purchase(`o${++placed}`, productId);
+        if (orderKey !== undefined) byKey.set(orderKey, order);
+        if (fault === "lost") throw new Error("store service 503");
+        return order;
+      },
+      owned: async () => [],
+      consume: async () => {},
+    };
+    return { orders, sent, placed: () => placed };
+  }
+  // [what, each buy's fault, whether a reload comes between the buys, which sends share a key, orders placed]
+  test.each<[string, Array<"lost" | "settled" | undefined>, boolean, number[], number]>([
+    ["bought again after a lost answer: the same order", ["lost", undefined], false, [0, 0], 1],
+    ["bought again after a reload: the key was kept on the device", ["lost", undefined], true, [0, 0], 1],
+    ["two lost answers, then one: still one order", ["lost", "lost", undefined], false, [0, 0, 0], 1],
+    ["bought twice, both answered: two orders", [undefined, undefined], false, [0, 1], 2],
+    ["the kept key's purchase settled since: a new key, once", ["lost", "settled", undefined], false, [0, 0, 1], 2],
+  ])("%s", async (_what, faults, reload, keys, placed) => {
+    const service = keptOrders([...faults]);
+    const storage = memoryStorage();
+    let store = storeOf(service.orders, storage);
+    const gold = Object.values(store.listing).find((p) => p.type === "inapp")!;
+    for (let i = 0; i < faults.length; i++) {
+      if (faults[i] === "settled") continue;
+      await store.buy(gold.productId).catch(() => {});
+      if (reload) store = storeOf(service.orders, storage);
+    }
+    const names = new Map<string | undefined, number>();
+    const shared = service.sent.map((key) => names.get(key) ?? names.set(key, names.size).get(key));
+    expect([shared, service.placed(), service.sent.every((key) => typeof key === "string")]).toEqual([
+      keys,
+      placed,
+      true,
+    ]);
+    // Once answered, nothing waits under the product any more.
+    expect(storage.entries()).toEqual({});
+  });
+
+  test("a full storage keeps no key: the purchase goes on, and its retry in this run names the same order", async () => {
+    const service = keptOrders(["lost", undefined]);
+    const full: ShellStorage = {
+      ...memoryStorage(),
+      set: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    };
+    const store = storeOf(service.orders, full);
+    const gold = Object.values(store.listing).find((p) => p.type === "inapp")!;
+    await expect(store.buy(gold.productId)).rejects.toThrow("503");
+    await expect(store.buy(gold.productId)).resolves.toMatchObject({ orderId: "o1" });
+    expect([service.sent[0] === service.sent[1], service.placed()]).toEqual([true, 1]);
   });
 });

@@ -3,7 +3,9 @@
 // the order and signs its receipt. A purchase stays unconsumed, and so restorable (also after a
 // reload), until the game consumes it.
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
-import type { StoreOrders } from "./store-client.ts";
+import { OrderKeys } from "./order-keys.ts";
+import { memoryStorage, type ShellStorage } from "./shell-storage.ts";
+import { type StoreOrders, StoreRefusal } from "./store-client.ts";
 
 export interface StoreProduct {
   productId: string;
@@ -39,6 +41,8 @@ export interface PurchasesOptions {
   /** The store's currency and its units per dollar. */
   currency?: { code: string; perDollar: number; sign: string };
   connected?: () => boolean;
+  /** Where the keys of purchases not yet answered are kept across reloads; memory unless told. */
+  orderKeys?: ShellStorage;
 }
 
 export class SimulatedStore {
@@ -46,9 +50,11 @@ export class SimulatedStore {
   /** What this run knows the player owns; the store service holds the truth. */
   owned: StorePurchase[] = [];
   private asking: Promise<StorePurchase[]> | undefined;
+  private readonly keys: OrderKeys;
 
   constructor(private readonly options: PurchasesOptions) {
     this.listing = options.listing;
+    this.keys = new OrderKeys(options.orderKeys ?? memoryStorage());
   }
 
   nativeProduct(p: StoreProduct): Record<string, unknown> {
@@ -72,7 +78,20 @@ export class SimulatedStore {
     const product = this.listing[productId];
     if (!product) return "unknown";
     if (!(await this.options.confirm(product))) return "cancelled";
-    const purchase = await this.options.orders.buy(productId, this.user(), this.options.packageName);
+    const user = this.user();
+    const order = () =>
+      this.options.orders.buy(productId, user, this.options.packageName, this.keys.keyFor(user, productId));
+    let purchase: StorePurchase;
+    try {
+      purchase = await order();
+    } catch (e) {
+      // The unanswered purchase under this key was settled since (restored and consumed): the player
+      // confirmed a new one.
+      if (!(e instanceof StoreRefusal && e.status === 409)) throw e;
+      this.keys.settle(user, productId);
+      purchase = await order();
+    }
+    this.keys.settle(user, productId);
     this.owned.push(purchase);
     return purchase;
   }

@@ -4,10 +4,18 @@
 import type { StorePurchase } from "./purchases-plugin.ts";
 
 export interface StoreOrders {
-  buy(productId: string, userId: string, packageName: string): Promise<StorePurchase>;
+  /** Places the order; the same `orderKey` sent again answers the order it placed first. */
+  buy(productId: string, userId: string, packageName: string, orderKey?: string): Promise<StorePurchase>;
   /** The player's purchases the game has not consumed, oldest first. */
   owned(userId: string): Promise<StorePurchase[]>;
   consume(userId: string, orderId: string): Promise<void>;
+}
+
+/** The store's refusal, with its status: 409 says the order key's purchase is settled. */
+export class StoreRefusal extends Error {
+  constructor(readonly status: number) {
+    super(`store service ${status}`);
+  }
 }
 
 function isOrder(value: unknown): value is StorePurchase {
@@ -29,7 +37,7 @@ export function storeServiceOrders(
   };
   const call = async (url: string, init: RequestInit = {}): Promise<unknown> => {
     const r = await fetch(url, { ...init, headers: headers(init.headers as Record<string, string> | undefined) });
-    if (!r.ok) throw new Error(`store service ${r.status}`);
+    if (!r.ok) throw new StoreRefusal(r.status);
     return r.json();
   };
   const post = (body: unknown): RequestInit => ({
@@ -38,8 +46,8 @@ export function storeServiceOrders(
     body: JSON.stringify(body),
   });
   return {
-    buy: async (productId, userId, packageName) => {
-      const answer = (await call(`${root}/purchases`, post({ productId, userId, packageName }))) as {
+    buy: async (productId, userId, packageName, orderKey) => {
+      const answer = (await call(`${root}/purchases`, post({ productId, userId, packageName, orderKey }))) as {
         purchase?: unknown;
       } | null;
       if (!isOrder(answer?.purchase)) throw new Error("store service gave no purchase");
