@@ -629,6 +629,54 @@ describe("the landing walk", () => {
   });
 });
 
+describe("who hears the new pieces of a fall", () => {
+  // The field sends `addCell` only where someone hears it: a listener, or an observer behind the
+  // proxy. Each case refills two places and says who must hear both new pieces.
+  const cases: { name: string; listen: boolean; proxy: boolean; clearFirst: boolean; heard: string[] }[] = [
+    { name: "a listener", listen: true, proxy: false, clearFirst: false, heard: ["listener", "listener"] },
+    { name: "the proxy alone", listen: false, proxy: true, clearFirst: false, heard: ["proxy", "proxy"] },
+    {
+      name: "both",
+      listen: true,
+      proxy: true,
+      clearFirst: false,
+      heard: ["proxy", "listener", "proxy", "listener"],
+    },
+    { name: "a listener cleared before", listen: true, proxy: false, clearFirst: true, heard: [] },
+    { name: "nobody", listen: false, proxy: false, clearFirst: false, heard: [] },
+  ];
+  test.each(cases)("$name", ({ listen, proxy, clearFirst, heard }) => {
+    const h = host(["a", "b", "c"]);
+    clear(h, [
+      [0, 0],
+      [1, 0],
+    ]);
+    const log: string[] = [];
+    const made: BaseCell[] = [];
+    if (listen) {
+      const handle = h.field.on("addCell", (cell: BaseCell) => {
+        if (made.includes(cell)) log.push("listener");
+      });
+      if (clearFirst) handle.clear();
+    }
+    if (proxy)
+      h.field.setProxy({
+        trigger: (name: string, cell: BaseCell) => {
+          if (name === "addCell" && made.includes(cell)) log.push("proxy");
+        },
+      } as never);
+    h.field.replenishGaps((c, r) => {
+      const cell = h.field.createRandomCell(c, r);
+      if (cell) made.push(cell);
+      return cell;
+    });
+    expect(log).toEqual(heard);
+    expect(column(h, 0)).toBe("eec");
+    // Heard or not, every placed piece can be taken off the field again.
+    for (const cell of made) expect(cell.remover).toBeDefined();
+  });
+});
+
 describe("queued cells", () => {
   test("the queue is shared: new cells take its entries in the order they are made", () => {
     const h = host(["a", "b"], { firstCells: ["*"] });

@@ -10,6 +10,13 @@ import { slideDirectionRandom } from "./slide-random.ts";
 
 const ROW_SECONDS = 0.1;
 
+/**
+ * The options of every slide step, one object for all: a step's options never change (the move
+ * writes back the interval they already hold, and listeners only read them), and a pass makes a
+ * step for every cell it moves.
+ */
+const STEP_OPTIONS = moveOptions(ROW_SECONDS, 0, false);
+
 /** Places of one column that take a cell, bottom up; kept between falls. */
 let slots = new Int32Array(0);
 /** Each column's lowest free row, from the field's free-place bits; read only for columns that have one. */
@@ -160,11 +167,11 @@ export function doFall(
     const cell = moving;
     field.addCell(cell, target.x, target.y);
     sender<BaseCellEvents>(cell)?.trigger("appear");
-    cell.move(target, moveOptions(ROW_SECONDS, 0, false), () => sender<BaseCellEvents>(cell)?.trigger("finishAppear"));
+    cell.move(target, STEP_OPTIONS, () => sender<BaseCellEvents>(cell)?.trigger("finishAppear"));
   } else {
     moving = field.cells[r]?.[c];
     if (!moving) return;
-    moving.move(target, moveOptions(ROW_SECONDS, 0, false));
+    moving.move(target, STEP_OPTIONS);
     field.stepCell(moving, r, c, target.y, target.x);
   }
   moving.willFall = true;

@@ -578,7 +578,9 @@ export class FieldGrid extends EventEmitter<FieldEventMap> implements CellHome {
 
   /** The `addCell` event and the removal hook, without placing. */
   cellEvents(cell: BaseCell): void {
-    this.trigger("addCell", cell);
+    // Sent only where it is heard (a field view, or an observer through the proxy): every new
+    // piece comes through here, and a trigger nobody hears still makes its argument list.
+    if (this.proxyBus !== undefined || (this.bindings.addCell?.length ?? 0) > 0) this.trigger("addCell", cell);
     cell.remover = this.cellRemover;
   }
 
