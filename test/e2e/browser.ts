@@ -3,7 +3,15 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  inject,
+  type RunnerTestSuite as Suite,
+  type RunnerTestCase as Test,
+} from "vitest";
 import { drawEveryFrame } from "./game-clock.ts";
 
 const RESULTS = join(process.cwd(), "test-results", "e2e");
@@ -132,13 +140,13 @@ export function usePage(
     // What the file opened goes with it, as if its Chromium had closed: the next file starts on none.
     await Promise.all((fx.browser?.contexts() ?? []).map((c) => c.close()));
   });
-  beforeEach(async () => {
+  beforeEach(async (ctx) => {
     fx.errors = [];
     fx.logs = [];
     // One whose making failed (its Chromium went meanwhile) is made again now, as it was before.
     const made = (await nextPage?.catch(() => undefined)) ?? (await freshPage());
-    nextPage = freshPage();
-    nextPage.catch(() => {});
+    nextPage = testRunsAfter(ctx.task) ? freshPage() : undefined;
+    nextPage?.catch(() => {});
     fx.context = made.context;
     fx.page = made.page;
     fx.page.on("console", (m) => {
@@ -167,6 +175,18 @@ export function usePage(
     closing.add(done);
   });
   return fx;
+}
+
+/** Whether a test of the file runs after this one: the file's last makes no page for nobody. */
+function testRunsAfter(test: Test): boolean {
+  const order: Test[] = [];
+  const walk = (task: Test | Suite): void => {
+    if (task.type === "test") order.push(task);
+    else if (task.type === "suite") for (const t of task.tasks) walk(t as Test | Suite);
+  };
+  if (!test.file) return true;
+  walk(test.file);
+  return order.slice(order.indexOf(test) + 1).some((t) => t.mode === "run");
 }
 
 /** Page code run before the page's own: once the engine is there, it draws one frame in `frames`. */
