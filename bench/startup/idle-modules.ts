@@ -6,7 +6,7 @@
 // only a farm's first frame runs shows as idle for a new player); built unminified, so each file is
 // found by the bundler's file notes. The gzip column gzips each file's never-run text alone (unminified), so it
 // ranks files more than it adds up to the minified script's bytes.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/idle-modules.ts [rows] [--after=ms] [--player=new|returning]
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/idle-modules.ts [rows] [--after=ms] [--player=new|returning] [--share=0.9]
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
@@ -19,6 +19,8 @@ const args = process.argv.slice(2);
 const ROWS = Number(args.find((a) => /^\d+$/.test(a)) ?? 50);
 const AFTER_MS = Number(args.find((a) => a.startsWith("--after="))?.slice("--after=".length) ?? 4000);
 const PLAYER = args.find((a) => a.startsWith("--player="))?.slice("--player=".length);
+/** The least share of a file that never ran for it to be listed as a whole-file move. */
+const SHARE = Number(args.find((a) => a.startsWith("--share="))?.slice("--share=".length) ?? 0.9);
 if (PLAYER !== undefined && PLAYER !== "new" && PLAYER !== "returning")
   throw new Error(`--player is new or returning, not ${PLAYER}`);
 const SCRIPTS: [string, RegExp][] = [
@@ -141,8 +143,8 @@ async function main(): Promise<void> {
     );
   }
   // A module's own statements always run as the script loads, so no file is idle whole.
-  console.log("files of which at least 90% never ran by the first scene, largest gzip first:");
-  for (const r of rows.filter((x) => x.idle >= 0.9 * x.size).slice(0, ROWS))
+  console.log(`files of which at least ${Math.round(SHARE * 100)}% never ran by the first scene, largest gzip first:`);
+  for (const r of rows.filter((x) => x.idle >= SHARE * x.size).slice(0, ROWS))
     console.log(`${r.script.padStart(8)} ${String(r.gzip).padStart(7)}  ${r.file}`);
 }
 

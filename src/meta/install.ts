@@ -1,6 +1,6 @@
-// Puts the farm location, its scene and views on the namespace. The farm scene's module also
-// names itself the farm's main scene. The star flight, which the farm never starts, comes with a
-// part of its own; a stand-in holds its page name until then.
+// Puts the farm location and its models on the namespace; the farm's scene and map views come with a
+// part of their own (`farm-scene-install.ts`), which names the farm's main scene. The star flight,
+// which the farm never starts, comes with a part of its own; a stand-in holds its page name until then.
 
 import { RewardTypes } from "../data/rewards/reward-types.ts";
 import { Chest } from "./chest/chest.ts";
@@ -9,7 +9,7 @@ import { Building } from "./farm/building.ts";
 import { FarmLocation } from "./farm/farm-location.ts";
 import { KEYS_REWARD } from "./farm/keys-reward.ts";
 import { Quest } from "./farm/quest.ts";
-import { selectedFarm } from "./location-seam.ts";
+import { farmListing, selectedFarm } from "./location-seam.ts";
 import { Attention } from "./menubar/attention.ts";
 import type { LocationStarAnimation } from "./menubar/location-star-animation.ts";
 import { MenuBar } from "./menubar/menu-bar.ts";
@@ -19,11 +19,9 @@ import { LocationStarAnimationStandIn } from "./menubar/star-flight-part.ts";
 import { installSideBar } from "./sidebar/install.ts";
 import { installTable } from "./table/install.ts";
 import { installToolbar } from "./toolbar/install.ts";
-import { BuildingView } from "./views/building-view.ts";
-import { FarmScene } from "./views/farm-scene.ts";
+import { FarmSceneListing } from "./views/farm-scene-listing.ts";
 import { installHudFonts } from "./views/hud-fonts.ts";
 import { MainScene } from "./views/main-scene.ts";
-import { WorldMap } from "./views/world-map.ts";
 import { installFarmWindows } from "./windows/install.ts";
 
 declare module "../core/namespace.ts" {
@@ -32,9 +30,6 @@ declare module "../core/namespace.ts" {
     Building: typeof Building;
     Quest: typeof Quest;
     MainScene: typeof MainScene;
-    FarmScene: typeof FarmScene;
-    WorldMap: typeof WorldMap;
-    BuildingView: typeof BuildingView;
     FarmController: typeof FarmController;
     Chest: typeof Chest;
     /** The attention mark buttons, tabs and icons show and hide. */
@@ -55,9 +50,6 @@ export function installMeta(): void {
     Building,
     Quest,
     MainScene,
-    FarmScene,
-    WorldMap,
-    BuildingView,
     FarmController,
     Chest,
     Attention,
@@ -73,4 +65,5 @@ export function installMeta(): void {
   installMenuBarTextViewStyle();
   installHudFonts();
   RewardTypes.keys = KEYS_REWARD;
+  farmListing.scene = FarmSceneListing;
 }

@@ -10,8 +10,17 @@ export function selectedFarm(): FarmLocation | undefined {
 
 type SceneClass = new () => unknown;
 
-/** The class of the selected location's main scene. */
+/** The farm scene's stand-in for listing its bundles; set by the meta's install, which may import views. */
+export const farmListing: { scene: SceneClass | undefined } = { scene: undefined };
+
+/**
+ * The class of the selected location's main scene, for what lists its bundles: the farm's listing
+ * while the farm scene's part is on its way.
+ */
 export function mainSceneClass(): SceneClass | undefined {
-  const scene = ondrel.meta?.getMainScene() ?? FarmLocation.GetMainScene();
+  const meta = ondrel.meta;
+  const farm = !meta || meta.getLocationClass(meta.getMainLocationId()) === "farm";
+  if (farm && FarmLocation.GetMainScene() === undefined && farmListing.scene) return farmListing.scene;
+  const scene = meta?.getMainScene() ?? FarmLocation.GetMainScene();
   return typeof scene === "function" ? (scene as SceneClass) : undefined;
 }

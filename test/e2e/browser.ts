@@ -258,11 +258,15 @@ export function stands(root: string): string {
   })()`;
 }
 
-/** Page code that replaces the running scene with a new farm scene, as the way back from a level does. */
+/**
+ * Page code that replaces the running scene with a new farm scene, as the way back from a level does:
+ * once the farm scene's part is there.
+ */
 export const REPLACE_WITH_FARM = `(() => {
   const o = globalThis.ondrel;
   cc.director.getRunningScene().replaced = true;
-  const request = { focus: "testFarm", action: (next) => o.scenes.replaceScene(new o.FarmScene(), next) };
+  const open = (next) => o.scenes.replaceScene(new o.FarmScene(), next);
+  const request = { focus: "testFarm", action: (next) => o.lazyParts.whenLoaded("farmScene", () => open(next)) };
   if (o.focusManager.isFocused()) o.focusManager.distract(request);
   else o.focusManager.display(request);
 })()`;

@@ -57,7 +57,8 @@ async function openFarm(page: Page = fx.page): Promise<void> {
     w.cc.director.getRunningScene().replaced = true;
     const request = {
       focus: "testBackToFarm",
-      action: (next: () => void) => o.scenes.replaceScene(new o.FarmScene(), next),
+      action: (next: () => void) =>
+        o.lazyParts.whenLoaded("farmScene", () => o.scenes.replaceScene(new o.FarmScene(), next)),
     };
     // The level's own steps may hold a focus: the way back takes the screen from them.
     if (o.focusManager.isFocused()) o.focusManager.distract(request);

@@ -644,7 +644,8 @@ describe("parts of the game loaded on demand: farm", () => {
 
   test("a debug build's building boxes are fetched when the map first updates in one, then follow the B key", async () => {
     const requests = chunkRequests();
-    const boxes = /\/game\/debug-borders-[\w-]+\.js$/;
+    // The boxes' own chunk: its name and hash, not the map's slot for them, which comes with the map.
+    const boxes = /\/game\/debug-borders-[\w-]{8}\.js$/;
     await holdIdleFetch();
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForFirstScene(fx.page);

@@ -304,7 +304,7 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/widgets/dialogue/dialogue-person-title-view.ts",
     "src/widgets/dialogue/dialogue-geometry.ts",
   ],
-  // The list scroll views come with every part that scrolls; the farm's map scroll stays.
+  // The list scroll views come with every part that scrolls; the farm's map scroll with the farm's scene.
   scroll: [
     "src/ui/scroll/scroll-views-install.ts",
     "src/ui/scroll/scroll-view.ts",
@@ -511,6 +511,17 @@ const ON_DEMAND: Record<string, string[]> = {
     "src/ui/spine/debug-marks-install.ts",
     "src/ui/spine/spine-debug-marks.ts",
     "src/ui/spine/spine-mark-colors.ts",
+  ],
+  // The farm's scene and map views: a comic's first frame draws none; a farm's fetches them beside the
+  // loader scene's bundles.
+  farmScene: [
+    "src/meta/views/farm-scene-install.ts",
+    "src/meta/views/farm-scene.ts",
+    "src/meta/views/world-map.ts",
+    "src/meta/views/building-view.ts",
+    "src/ui/scroll/map-scroll-install.ts",
+    "src/ui/scroll/map-scroll-view.ts",
+    "src/ui/scroll/map-scroll-handler.ts",
   ],
   // The HUD's views: a comic's first frame draws none; a farm's fetches them beside the loader scene's bundles.
   sceneHud: [

@@ -7,7 +7,7 @@ import { curtainLoadingShown, watchCurtainLoading } from "../../core/scenes/tran
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { showLoadingNote } from "../../windows/loader/loading-note.ts";
-import { afterStartAndFirstScene } from "../wiring/first-scene.ts";
+import { afterFirstScene, afterStartAndFirstScene } from "../wiring/first-scene.ts";
 import { BUNDLE_TABLES, serveBundleTables, withBundleTables } from "./bundle-tables-part.ts";
 import { FIRST_PARTS, LATER_PARTS } from "./first-parts.ts";
 import type { GamePartName } from "./game-parts.ts";
@@ -127,6 +127,10 @@ export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
   const parts = new LazyParts(withBundleTables(FIRST_PARTS), env, LATER_PARTS);
   ns().lazyParts = parts;
   serveBundleTables(parts);
+  // What the first frame only asks for quietly (a farm's side bar icons, drawn once they are there)
+  // waits for that frame, the later table with it; the wait for the frame ends by itself if none comes.
+  parts.holdQuietLater();
+  afterFirstScene(() => parts.releaseQuietLater());
   // The later table comes a turn after the first scene's frame, so it is no part of what comes before it;
   // the HUD's views then too, where that frame drew none (a comic): its HUD is built after it.
   const all = new Promise<string[]>((listed) =>

@@ -476,6 +476,32 @@ describe("what the player never asked for", () => {
     expect([missing.counts.fetches, came.counts.fetches]).toEqual([2, 1]);
   });
 
+  test.each([
+    ["a background ask for a later part waits, table and all, until the hold ends", "quiet", "icons", [0, 0], [1, 1]],
+    ["a first-table part's background ask goes at once", "quiet", "first", [0, 1], [0, 1]],
+    ["a player's ask for a later part goes at once", "asked", "icons", [1, 1], [1, 1]],
+  ] as const)("while held, %s", async (_name, how, name, held, released) => {
+    const icons = handPart("side bar");
+    const first = handPart("menu bar");
+    const table = handTable({ icons: icons.record });
+    const parts = new LazyParts({ first: first.record }, recordingEnv().env, table.record);
+    const got: unknown[] = [];
+    parts.holdQuietLater();
+    if (how === "quiet") parts.whenFetched(name, (module) => got.push(module));
+    else parts.whenLoaded(name, (module) => got.push(module));
+    table.answer();
+    await settle();
+    const fetched = () => [table.fetches(), (name === "icons" ? icons : first).counts.fetches];
+    expect(fetched()).toEqual(held);
+    parts.releaseQuietLater();
+    table.answer();
+    await settle();
+    expect(fetched()).toEqual(released);
+    (name === "icons" ? icons : first).answer();
+    await settle();
+    expect(got).toEqual([{ label: name === "icons" ? "side bar" : "menu bar" }]);
+  });
+
   test("a name no table holds is not asked for again", async () => {
     const { env, log } = recordingEnv();
     const parts = new LazyParts({}, env);

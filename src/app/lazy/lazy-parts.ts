@@ -91,6 +91,8 @@ export class LazyParts {
   private readonly missed = new Set<string>();
   private retryAsked = false;
   private laterLoading: Promise<void> | undefined;
+  /** Background asks for parts of the later table, held until `releaseQuietLater`. */
+  private quietLaterHeld: string[] | undefined;
 
   /** `later` is the table of the parts `parts` lacks, fetched when one of them is first asked for. */
   constructor(
@@ -217,7 +219,26 @@ export class LazyParts {
   }
 
   private fetchQuietly(name: string): void {
+    if (this.quietLaterHeld && !this.parts[name] && !this.laterIn) {
+      this.quietLaterHeld.push(name);
+      return;
+    }
     this.load(name).catch((error: unknown) => this.missedInBackground(name, error));
+  }
+
+  /**
+   * Holds the background asks for parts only the later table holds (a side bar's icons), so neither the
+   * table nor their files come before the first scene's frame: what the player asks for still goes at once.
+   */
+  holdQuietLater(): void {
+    this.quietLaterHeld ??= [];
+  }
+
+  /** Fetches the held background asks, in their order, and holds no more. */
+  releaseQuietLater(): void {
+    const held = this.quietLaterHeld ?? [];
+    this.quietLaterHeld = undefined;
+    for (const name of held) this.fetchQuietly(name);
   }
 
   private missedInBackground(name: string, error: unknown): void {

@@ -5,6 +5,7 @@
 
 import { once } from "../../core/callbacks.ts";
 import { browserGlobal, type ConnectorGlobal, connectorOf, ns, platformIs } from "../../core/page-globals.ts";
+import { whenPartThere } from "../../core/startup/parts.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { globalSettingsNeighbours } from "../../data/settings.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -131,6 +132,9 @@ function languageStep(next: () => void): void {
   });
 }
 
+/** A bundle of the farm scene's own: a first scene that lists it is the farm, whose part comes beside. */
+export const FARM_BUNDLE = "world_map";
+
 /** A bundle of the HUD's: a first scene that lists it draws its HUD in its first frame. */
 export const HUD_BUNDLE = "menubar";
 
@@ -139,6 +143,8 @@ export const HUD_BUNDLE = "menubar";
  * (a comic's comes after it), else their part, fetched from now on beside the loader scene's bundles.
  */
 export function firstFrameHud(likely: readonly string[]): (then: () => void) => void {
+  // The farm's scene comes with a part too: fetched beside, opening the farm waits for it.
+  if (likely.includes(FARM_BUNDLE)) whenPartThere("farmScene", () => {});
   if (!likely.includes(HUD_BUNDLE)) return (then) => then();
   const hud = fetchPart("sceneHud");
   return (then) => void hud.then(() => then());

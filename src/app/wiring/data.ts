@@ -5,6 +5,7 @@ import type { Ondrel } from "../../core/namespace.ts";
 import { ns, pageTable } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { awaitClosed, partOpener } from "../../core/startup/part-class.ts";
+import { whenPartLoaded } from "../../core/startup/parts.ts";
 import { locationNeighbours } from "../../data/meta/neighbours.ts";
 import {
   globalDataNeighbours,
@@ -134,6 +135,7 @@ export function wireData(): void {
   wire(locationNeighbours, {
     makeFarm: (config, slot) => new FarmLocation(config, slot),
     farmMainScene: () => FarmLocation.GetMainScene(),
+    whenFarmScene: (open) => whenPartLoaded("farmScene", open),
     defaultMainScene: () => ns().MainScene,
   });
 }

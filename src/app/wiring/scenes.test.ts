@@ -13,7 +13,7 @@ import type { Node } from "../../../engine/node.ts";
 import { removeGlobals } from "../../../test/harness/fakes.ts";
 import { sceneNeighbours } from "../../windows/scenes/neighbours.ts";
 import { LazyParts } from "../lazy/lazy-parts.ts";
-import { firstFrameHud, HUD_BUNDLE } from "../startup/load-resources.ts";
+import { FARM_BUNDLE, firstFrameHud, HUD_BUNDLE } from "../startup/load-resources.ts";
 import { wireScenes } from "./scenes.ts";
 
 afterEach(() => removeGlobals("ondrel"));
@@ -23,6 +23,7 @@ function page() {
   const built: Node[] = [];
   let cleaned = 0;
   let fetched = 0;
+  let farmFetched = 0;
   let arrive: () => void = () => {};
   const module = {
     buildSceneHud: (scene: Node) => void built.push(scene),
@@ -35,13 +36,15 @@ function page() {
     });
   };
   const env = { block() {}, unblock() {}, offerRetry() {}, log() {} };
-  const parts = new LazyParts({ sceneHud: { label: "menu bar", load } }, env);
+  const farmScene = { label: "farm", load: () => new Promise(() => void farmFetched++) };
+  const parts = new LazyParts({ sceneHud: { label: "menu bar", load }, farmScene }, env);
   Object.assign(globalThis, { ondrel: { lazyParts: parts } });
   wireScenes();
   return {
     built,
     cleaned: () => cleaned,
     fetched: () => fetched,
+    farmFetched: () => farmFetched,
     arrive: async () => {
       const loading = parts.load("sceneHud");
       arrive();
@@ -106,5 +109,15 @@ describe("start-up and the HUD's part", () => {
     expect(went).toBe(fetches === 0);
     await p.arrive();
     expect(went).toBe(true);
+  });
+
+  test.each([
+    ["a farm's first frame fetches the farm's scene beside the loader's bundles", ["main", HUD_BUNDLE, FARM_BUNDLE], 1],
+    ["a comic's first frame leaves the farm's scene for later", ["main", "comicses"], 0],
+  ])("%s", async (_, likely, fetches) => {
+    const p = page();
+    firstFrameHud(likely)(() => {});
+    await settled();
+    expect(p.farmFetched()).toBe(fetches);
   });
 });

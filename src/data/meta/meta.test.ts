@@ -1,9 +1,10 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { TYPES } from "../../core/storage-types.ts";
 import { migrateOldMissionData } from "../../missions/mission-migration.ts";
 import type { DataLoader } from "../data-loader.ts";
 import type { DataSlots } from "../data-slots.ts";
 import { Meta, type MetaDeps } from "./meta.ts";
+import { locationNeighbours } from "./neighbours.ts";
 
 const reported = vi.hoisted(() => [] as unknown[]);
 vi.mock("../../core/throw-async.ts", () => ({ throwAsync: (error: unknown) => reported.push(error) }));
@@ -154,5 +155,41 @@ describe("the stored main location", () => {
     expect(meta.getMainLocationId()).toBe(main);
     meta.save(true);
     expect(saved).toEqual([[TYPES.META, { main }]]);
+  });
+});
+
+describe("going to the main location's scene", () => {
+  const wired = { ...locationNeighbours };
+  afterEach(() => Object.assign(locationNeighbours, wired));
+
+  /** The farm's scene comes with a part: `arrive` brings it, and the farm names its class then. */
+  function farmSceneOnItsWay() {
+    const waiting: (() => void)[] = [];
+    let sceneClass: unknown;
+    Object.assign(locationNeighbours, {
+      farmMainScene: () => sceneClass,
+      whenFarmScene: (open: () => void) => waiting.push(open),
+    });
+    return {
+      arrive(named: unknown) {
+        sceneClass = named;
+        for (const open of waiting.splice(0)) open();
+      },
+    };
+  }
+
+  test.each([
+    ["the farm waits for its scene's part and opens the class it brings", { main: 0 }, "FarmScene"],
+    ["a location that is no farm opens at once, waiting for nothing", { main: "xmas" }, undefined],
+  ])("%s", (_name, stored, opened) => {
+    reported.length = 0;
+    const replaced: unknown[] = [];
+    const { meta } = makeMeta(stored, { replaceScene: (sceneClass) => replaced.push(sceneClass) });
+    meta.load();
+    const part = farmSceneOnItsWay();
+    meta.gotoLocationScene(() => {});
+    expect(replaced).toEqual(opened === undefined ? [undefined] : []);
+    part.arrive("FarmScene");
+    expect(replaced).toEqual([opened]);
   });
 });

@@ -263,7 +263,10 @@ export class Meta extends EventEmitter {
   }
 
   gotoLocationScene(done: () => void): void {
-    this.deps.replaceScene(this.getMainScene(), done);
+    const open = (): void => this.deps.replaceScene(this.getMainScene(), done);
+    // The farm's scene may still be on its way: its class is read once it is there.
+    if (this.getLocationClass(this.getMainLocationId()) === "farm") locationNeighbours.whenFarmScene(open);
+    else open();
   }
 
   getMainScene(id: number | string = this.getMainLocationId()): unknown {

@@ -11,6 +11,8 @@ export interface LocationNeighbours {
   makeFarm(config: LocationConfig & { id: number }, slot: Slot): SelectedLocation;
   /** The farm's main scene, once the farm scene's module has set it. */
   farmMainScene(): unknown;
+  /** Runs `open` once the farm's main scene is there: it comes with a part, which may still be loading. */
+  whenFarmScene(open: () => void): void;
   /** The main scene class of a location that is no farm; none before the app hands it in. */
   defaultMainScene(): unknown;
 }
@@ -18,5 +20,6 @@ export interface LocationNeighbours {
 export const locationNeighbours: LocationNeighbours = {
   makeFarm: unwired("locationNeighbours", "makeFarm"),
   farmMainScene: unwired("locationNeighbours", "farmMainScene"),
+  whenFarmScene: unwiredOr((open: () => void) => open()),
   defaultMainScene: unwiredOr(() => undefined),
 };

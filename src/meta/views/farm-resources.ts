@@ -37,9 +37,3 @@ export function layerBundles(): string[] {
     if (hasTop) names.push(top);
   }
 }
-
-export function layerBundlesOfKind(kind: "top" | "bottom"): string[] {
-  const names: string[] = [];
-  for (let e = 0; lookupBundle(`metha_${kind}_layer_${e}`) !== undefined; e++) names.push(`metha_${kind}_layer_${e}`);
-  return names;
-}

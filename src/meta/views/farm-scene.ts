@@ -5,22 +5,13 @@ import { browserGlobal, ns } from "../../core/page-globals.ts";
 import { PlayButtonView } from "../../features/play-button/play-button-view.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { HidingNode } from "../../ui/scroll/hiding-node.ts";
-import { FarmController, type FarmWindows } from "../controller/farm-controller.ts";
-import { FarmLocation } from "../farm/farm-location.ts";
+import { FarmController } from "../controller/farm-controller.ts";
 import { selectedFarm } from "../location-seam.ts";
 import { globalMetaViewNeighbours } from "../view-neighbours.ts";
-import { layerBundlesOfKind } from "./farm-resources.ts";
+import { farmSceneBundles } from "./farm-scene-bundles.ts";
+import { farmWindows } from "./farm-windows-slot.ts";
 import { MainScene } from "./main-scene.ts";
 import { WorldMap } from "./world-map.ts";
-
-/** The farm windows; set by the windows' module so the scene does not import them. Until then none is made. */
-export const farmWindows: { current: FarmWindows } = {
-  current: {
-    quest: (settled) => settled?.(false),
-    locked: (_b, settled) => settled?.(false),
-    allDone: (settled) => settled?.(false),
-  },
-};
 
 class TimedMap extends WorldMap {
   wait(seconds: number, done: () => void): void {
@@ -40,19 +31,7 @@ export class FarmScene extends MainScene {
   declare toolbarView: (Node & { onSizeChanged: () => void }) | undefined;
 
   override listBundles(): string[] {
-    const names = [
-      "world_map",
-      "dialogues",
-      "main",
-      "farm_windows",
-      "farm_items",
-      "play_button",
-      "menubar",
-      "animations_library",
-    ];
-    names.push(...layerBundlesOfKind("top"), ...layerBundlesOfKind("bottom"));
-    for (let n = 0; n < 100 && lookupBundle(`person${n}`); n++) names.push(`person${n}`);
-    return names;
+    return farmSceneBundles();
   }
 
   override getBackgroundStyles(): undefined {
@@ -143,5 +122,3 @@ export class FarmScene extends MainScene {
     this.controller = undefined;
   }
 }
-
-FarmLocation.MainScene = FarmScene;

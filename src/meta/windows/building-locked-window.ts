@@ -5,7 +5,7 @@ import { Messages } from "../../core/texts/messages.ts";
 import { centred } from "../../ui/text/centred.ts";
 import type { Building } from "../farm/building.ts";
 import { BuildingView } from "../views/building-view.ts";
-import { farmWindows } from "../views/farm-scene.ts";
+import { farmWindows } from "../views/farm-windows-slot.ts";
 import { gameFont, text } from "../views/hud-parts.ts";
 import { column } from "../views/stack-layout.ts";
 import { FarmWindow } from "./farm-window.ts";

@@ -2,7 +2,7 @@
 // The windows themselves come with a part of their own (`farm-windows-install.ts`): until it is
 // there, each name is a stand-in that opens the real window once the part has loaded.
 import { makeThen, partClass } from "../../core/startup/part-class.ts";
-import { farmWindows } from "../views/farm-scene.ts";
+import { farmWindows } from "../views/farm-windows-slot.ts";
 import type { AllDoneWindow } from "./all-done-window.ts";
 import type { BuildingInfoWindow, BuildingLockedWindow } from "./building-locked-window.ts";
 import type { BuildingStartWindow } from "./building-start-window.ts";

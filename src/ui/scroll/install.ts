@@ -1,10 +1,9 @@
-// Puts the farm's map scroll and the hiding wrapper on the namespaces, and the scroll styles in their
-// table. The list scroll views and their companions come with the parts that scroll: their names hold
-// stand-ins until the first of those parts is there (scroll-names.ts).
+// Puts the hiding wrapper on the namespace, and the scroll styles in their table. The farm's map scroll
+// comes with the farm scene's part (map-scroll-install.ts); the list scroll views and their companions
+// with the parts that scroll: their names hold stand-ins until the first of those parts is there
+// (scroll-names.ts).
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { HidingNode } from "./hiding-node.ts";
-import { MapScrollHandler } from "./map-scroll-handler.ts";
-import { MapScrollView } from "./map-scroll-view.ts";
 import type { ScrollAction } from "./scroll-action.ts";
 import type { ScrollBar } from "./scroll-bar.ts";
 import type { ScrollBarHandler } from "./scroll-bar-handler.ts";
@@ -28,7 +27,6 @@ declare module "../styles/ondrel-ui.ts" {
     ScrollView: typeof ScrollView;
     ScrollHandler: typeof ScrollHandler;
     ScrollBarContainer: typeof cc.Node;
-    MapScrollHandler: typeof MapScrollHandler;
     ZoomHandler: typeof ZoomHandler;
     ZoomAction: typeof ZoomAction;
   }
@@ -37,7 +35,6 @@ declare module "../styles/ondrel-ui.ts" {
 declare module "../../core/namespace.ts" {
   interface Ondrel {
     HidingNode: typeof HidingNode;
-    MapScrollView: typeof MapScrollView;
     ScrollBar: typeof ScrollBar;
     ScrollBarHandler: typeof ScrollBarHandler;
     VisibilityHandler: typeof VisibilityHandler;
@@ -50,9 +47,7 @@ export function installScroll(): void {
   installScrollStyles();
   const ui = ondrelUI();
   ui.ScrollBarContainer = cc.Node;
-  ui.MapScrollHandler = MapScrollHandler;
   const o = ondrel;
   o.HidingNode = HidingNode;
-  o.MapScrollView = MapScrollView;
   standInScrollClasses();
 }
