@@ -69,6 +69,8 @@ export const LEVEL_PLAY_STATEMENTS: readonly SkinStatement[] = [
   {
     table: "GoalsView",
     values: {
+      // The goals fill their panel: at their own size a phone drew the number in letters of 10 px.
+      layoutScale: [[1.6, 1.6, 1.35], [1.6, 1.6, 1.35], [1.1]],
       startAnimation: {
         offset: { x: -800, y: 50 },
         // Sizes of the goals in the start row, and where their flights into the panel end.

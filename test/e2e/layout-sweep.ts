@@ -162,6 +162,43 @@ const LEVEL_FRAMES = ["scene.infoPanel", "scene.controlsPanel"].map(
   (panel) => `(${panel}?.isVisible() ? ${panel}.background : undefined)`,
 );
 
+/**
+ * Page code: what is wrong with the level's goals as a player reads them, one line each: the count
+ * left to collect in letters under `least` page pixels, a goal's picture drawn under `icon` page
+ * pixels, a goal standing out of its panel or on another.
+ */
+function goalFaults(least = 11, icon = 30): string {
+  return `(() => {
+    const scene = cc.director.getRunningScene();
+    const panel = scene?.goalsView;
+    if (!panel?.isVisible()) return [];
+    const pagePx = cc.game.canvas.getBoundingClientRect().height / cc.director.getWinSize().height;
+    const box = (n) => { const b = n.getGlobalBoundingBox(); return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }; };
+    const height = (n) => { const t = n.getNodeToWorldTransform(); return Math.hypot(t.c, t.d); };
+    const faults = [];
+    const home = box(panel);
+    const boxes = [];
+    panel.views.forEach((view, i) => {
+      if (!view.isVisible() || view.getParent() !== panel) return;
+      const at = box(view);
+      if (at.l < home.l - 1 || at.r > home.r + 1 || at.b < home.b - 1 || at.t > home.t + 1)
+        faults.push("goal " + i + " stands out of its panel");
+      for (const other of boxes)
+        if (Math.min(at.r, other.r) - Math.max(at.l, other.l) > 1 && Math.min(at.t, other.t) - Math.max(at.b, other.b) > 1)
+          faults.push("goal " + i + " stands on another");
+      boxes.push(at);
+      const drawn = view.icon.height * height(view.icon) * pagePx;
+      if (drawn < ${icon}) faults.push("goal " + i + "'s picture drawn " + drawn.toFixed(1) + " px high");
+      const amount = view.amount;
+      if (amount.isVisible() && String(amount.getString()).trim() !== "" && typeof amount._fontSize === "number") {
+        const px = amount._fontSize * height(amount) * pagePx;
+        if (px < ${least}) faults.push("goal " + i + "'s count in letters of " + px.toFixed(1) + " px");
+      }
+    });
+    return faults;
+  })()`;
+}
+
 /** The farm's HUD elements that must each keep their own place. */
 const FARM_HUD: [string, string][] = [
   ["scene.playButtonHolder", "scene.toolbarView"],
@@ -295,6 +332,13 @@ export class LayoutSweep {
     // The board's entrance and the first hint.
     await this.settle(5000);
     await this.check("level", LEVEL_HUD, LEVEL_FRAMES);
+    await this.checkGoals("level");
+  }
+
+  /** The goals' own faults on the level screen, under the screen's name. */
+  async checkGoals(screen: string): Promise<void> {
+    for (const fault of (await this.page.evaluate(goalFaults())) as string[])
+      this.faults.push(`${this.size} ${screen}: ${fault}`);
   }
 
   /**
@@ -324,6 +368,7 @@ export class LayoutSweep {
     if (!boosters) this.faults.push(`${this.size} level-boosters: no booster bar on screen`);
     if (!clovers) this.faults.push(`${this.size} level-boosters: no clover box on screen`);
     await this.check("level-boosters", LEVEL_WITH_BOOSTERS_HUD, LEVEL_FRAMES);
+    await this.checkGoals("level-boosters");
   }
 
   async farm(): Promise<void> {

@@ -48,6 +48,11 @@ export function createGoalsViewStyle() {
     positionWithMission: [at(30, 40), at(30, 40), at(-38, -20)] as Alignment[],
     /** A title on the panel's background, by text key, when a skin gives one. */
     bgTitle: undefined as BgTitle | undefined,
+    /**
+     * The goal views' scale in the panel by screen mode, an entry a list by number of goals; none
+     * leaves them at their own size.
+     */
+    layoutScale: undefined as (number | number[])[] | undefined,
   };
 }
 
@@ -193,15 +198,42 @@ export class GoalsView extends cc.Node {
     this.updateGoalsPosition();
   }
 
-  /** Equal gaps along the row, or down the column in the horizontal mode. */
+  /**
+   * Equal gaps along the row, or down the column in the horizontal mode: the gap is what the views
+   * leave of the panel over their number, half of it at either end, so scaled views never meet.
+   */
   updateGoalsPosition(): void {
     const n = this.views.length;
     const column = mode() === 2;
+    const scale = this.layoutScale(column);
+    const length = column ? this.height : this.width;
+    const sizes = this.views.map((view) => (column ? view.height : view.width) * scale);
+    const margin = (length - sizes.reduce((a, b) => a + b, 0)) / (n || 1);
+    let at = margin / 2;
     this.views.forEach((view, i) => {
-      const t = (i + 1) / (n + 1);
-      if (column) view.setPosition(this.width / 2, this.height * (1 - t));
-      else view.setPosition(this.width * t, this.height / 2);
+      view.setScale(scale);
+      const size = sizes[i] ?? 0;
+      const middle = at + size / 2;
+      at += size + margin;
+      if (column) view.setPosition(this.width / 2, this.height - middle);
+      else view.setPosition(middle, this.height / 2);
     });
+  }
+
+  /**
+   * The style's scale for the mode and number of goals. A larger one is held to what the panel
+   * holds: its box is shared with the moves and the clovers, and the views must not meet.
+   */
+  layoutScale(column: boolean): number {
+    const n = this.views.length;
+    const entry = goalsStyle().layoutScale?.[mode()];
+    const wanted = Array.isArray(entry) ? entry[Math.min(n, entry.length) - 1] : entry;
+    if (n === 0 || typeof wanted !== "number" || !(wanted > 0)) return 1;
+    const w = Math.max(...this.views.map((v) => v.width));
+    const h = Math.max(...this.views.map((v) => v.height));
+    if (!(w > 0 && h > 0 && this.width > 0 && this.height > 0)) return wanted;
+    const fits = Math.min(this.width / (column ? w : n * w), this.height / (column ? n * h : h));
+    return Math.min(wanted, Math.max(1, fits));
   }
 
   onShowUpAnimationStart(done: () => void, silent?: boolean): void {

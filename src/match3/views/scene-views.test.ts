@@ -448,3 +448,52 @@ describe("goal views", () => {
     expect(view.views.every((v) => v.isVisible())).toBe(true);
   });
 });
+
+describe("goals in their panel", () => {
+  afterEach(() => {
+    delete (globalThis.ondrel.styles as Record<string, unknown>).GoalsView;
+  });
+
+  /** A panel of `count` goals in the mode, its style's layout scale set to `scales` (none: the defaults). */
+  async function panelOf(mode: WideModeValue, count: number, scales?: (number | number[])[]) {
+    const { createGoalsViewStyle } = await import("./goals-view.ts");
+    if (scales)
+      (globalThis.ondrel.styles as Record<string, unknown>).GoalsView = {
+        ...createGoalsViewStyle(),
+        layoutScale: scales,
+      };
+    setMode(mode);
+    const elements = Object.fromEntries(["a", "b", "c", "d"].slice(0, count).map((t) => [t, new FakeGoal(t, 9)]));
+    const panel = new GoalsView({ goals: Object.assign(new EventEmitter(), { elements }) });
+    scene.addChild(panel);
+    panel.onResize();
+    return panel;
+  }
+
+  const PRODUCT = [[1.6, 1.6, 1.35], [1.6, 1.6, 1.35], [1.1]];
+  test.each([
+    ["no layout scale keeps the views at their size", WideMode.VERTICAL, 2, undefined, 1],
+    ["one goal takes the style's scale", WideMode.VERTICAL, 1, PRODUCT, 1.6],
+    ["three goals take their own entry", WideMode.VERTICAL, 3, PRODUCT, 1.35],
+    ["a fourth goal takes the last entry, held to the panel's width", WideMode.VERTICAL, 4, PRODUCT, 1.1],
+    ["a column takes the mode's single entry", WideMode.HORIZONTAL, 3, PRODUCT, 1.1],
+    ["a column is held to the panel's width", WideMode.HORIZONTAL, 1, [2, 2, 2], 1.36],
+    ["a smaller scale is taken as it is", WideMode.VERTICAL, 2, [0.8, 0.8, 0.8], 0.8],
+  ])("%s", async (_name, mode, count, scales, scale) => {
+    const panel = await panelOf(mode, count, scales);
+    const boxes = panel.views.map((v) => v.getBoundingBox());
+    for (const v of panel.views) expect(v.getScaleX()).toBeCloseTo(scale, 5);
+    // Each view whole inside the panel, and apart from the next one.
+    for (const b of boxes) {
+      expect(b.x).toBeGreaterThanOrEqual(-1e-6);
+      expect(b.y).toBeGreaterThanOrEqual(-1e-6);
+      expect(b.x + b.width).toBeLessThanOrEqual(panel.width + 1e-6);
+      expect(b.y + b.height).toBeLessThanOrEqual(panel.height + 1e-6);
+    }
+    for (let i = 1; i < boxes.length; i++) {
+      const [a, b] = [boxes[i - 1]!, boxes[i]!];
+      const apart = mode === WideMode.HORIZONTAL ? b.y + b.height <= a.y + 1e-6 : a.x + a.width <= b.x + 1e-6;
+      expect(apart).toBe(true);
+    }
+  });
+});

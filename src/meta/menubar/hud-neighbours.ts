@@ -38,6 +38,8 @@ export interface HudNeighbours {
   onGoldAttentionChange(listener: () => void, owner: unknown): void;
   shopWindow(): (new (options: Record<string, unknown>) => unknown) | undefined;
   livesShopWindow(): (new (options: Record<string, unknown>) => unknown) | undefined;
+  /** The one free gift of unlimited lives for a player out of lives, when the lives have it. */
+  freeLivesOffer(): { isAvailable(): boolean; show(done: () => void): void } | undefined;
   expInfoWindow(): (new (options: Record<string, unknown>) => unknown) | undefined;
   platform(): string | undefined;
   demoMode(): boolean;
@@ -143,6 +145,7 @@ export const globalHudNeighbours: HudNeighbours = {
   },
   shopWindow: () => shopWindows.hard,
   livesShopWindow: () => shopWindows.lives,
+  freeLivesOffer: () => ondrel.unlimitedLives?.freeOffer,
   expInfoWindow: () => shopWindows.expInfo,
   platform: () => connectorOf()?.info?.platform,
   demoMode: () => ondrel.config?.demoMode === true,

@@ -40,7 +40,13 @@ export function hud(overrides: Partial<HudNeighbours> = {}) {
           opened.push(options);
         }
       },
-    livesShopWindow: () => undefined,
+    livesShopWindow: () =>
+      class {
+        constructor(options: Record<string, unknown>) {
+          opened.push({ lives: options });
+        }
+      },
+    freeLivesOffer: () => undefined,
     expInfoWindow: () => undefined,
     platform: () => "android",
     demoMode: () => false,

@@ -130,6 +130,16 @@ export function livesItem(out: HudNeighbours): ItemConfig {
     get onClickWindow() {
       return out.livesShopWindow();
     },
+    // Out of lives the free gift comes first, in place of the shop; while unlimited lives run a tap
+    // does nothing: the lives tab leaves out what a running period makes pointless, and opened empty.
+    filter: () => {
+      const offer = out.freeLivesOffer();
+      if (offer?.isAvailable()) {
+        offer.show(() => {});
+        return false;
+      }
+      return out.lives().unlimitedEnd === undefined;
+    },
     sparks: true,
     incSound: sound,
     decSound: sound,

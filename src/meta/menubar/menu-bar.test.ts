@@ -77,6 +77,24 @@ describe("an item model", () => {
     expect(opened).toEqual([{ force: { id: 36, productKey: "buyEnergy350" } }]);
   });
 
+  test.each([
+    ["lives to spare open the lives shop", { amount: 3, max: 5 }, false, ["shop"]],
+    ["out of lives, the free gift comes in place of the shop", { amount: 0, max: 5 }, true, ["gift"]],
+    ["out of lives with the gift taken, the shop opens", { amount: 0, max: 5 }, false, ["shop"]],
+    ["while unlimited lives run nothing opens", { amount: 0, max: 5, unlimitedEnd: Date.now() + 3_600_000 }, false, []],
+  ])("a tap on the lives: %s", (_name, lives, gift, shown) => {
+    const seen: string[] = [];
+    const { state, out, opened } = hud({
+      freeLivesOffer: () => ({ isAvailable: () => gift, show: () => seen.push("gift") }),
+    });
+    state.lives = lives;
+    const item = new MenuBar(out).items.find((each) => each.name === "LivesItem")!;
+    item.init();
+    item.action?.();
+    for (const _ of opened) seen.push("shop");
+    expect(seen).toEqual(shown);
+  });
+
   test("a tap before the pointer's part is there opens the item's window once the part has come, once", async () => {
     const { out, opened } = hud();
     const gold = new MenuBar(out).items[0]!;
