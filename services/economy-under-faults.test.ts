@@ -5,10 +5,12 @@
 // one device once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded streams (PLUMORA_SWEEP_SEED picks another); the players act in
 // rounds, each round a minute later, so the services' per-minute bounds see a player's pace.
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { SimulatedStore } from "../shell/plugins/purchases-plugin.ts";
+import type { NativeShell } from "../shell/native-shell.ts";
+import { SimulatedStore, type StorePurchase } from "../shell/plugins/purchases-plugin.ts";
 import { memoryStorage } from "../shell/plugins/shell-storage.ts";
 import { type StoreOrders, storeServiceOrders } from "../shell/plugins/store-client.ts";
 import { androidListing } from "../shell/plugins/store-listing.ts";
+import { GRANT_HOLD_MS } from "./pay/store-validation.ts";
 import { OPERATOR_KEY, twoDevices } from "./players.fixture.ts";
 import { createRoutes } from "./routes.ts";
 import { type RunningServices, startServices } from "./server.ts";
@@ -512,4 +514,90 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       seen,
     ).toBe(true);
   }, 60_000);
+});
+
+describe.each(kinds)("a purchase granted to a device that is gone, on %s", (_kind, open) => {
+  let svc: Svc | undefined;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await svc?.stop();
+    svc = undefined;
+  });
+
+  test("the other device's later purchase is restored and credited once; the gone one's never twice, nor lost", async () => {
+    let now = Date.now();
+    vi.useFakeTimers({ toFake: ["Date"], now });
+    const s = await services(await open());
+    svc = s;
+    const user = `android_${SEED}gone`;
+    const [a, b] = await twoDevices(s.url(), `${SEED}gone`);
+    const device = (name: string, headers: Record<string, string>) => ({
+      name,
+      headers,
+      store: new SimulatedStore({
+        packageName: "com.ondrel.brivens",
+        listing: androidListing(),
+        orders: storeOrders(s, headers),
+        userId: () => user,
+        confirm: async () => true,
+        orderKeys: memoryStorage(),
+      }),
+    });
+    const A = device(`${user}#a`, a);
+    const B = device(`${user}#b`, b);
+    /** Who credited each order. */
+    const credited = new Map<string, string[]>();
+    const validate = async (d: typeof A, order: StorePurchase) => {
+      const purchase = {
+        productId: order.productId,
+        userId: user,
+        source: "android",
+        payload: { receipt: order.purchaseToken },
+      };
+      const answer = await call(
+        s,
+        `/pay/${PROJECT}/purchasevalidator/validate`,
+        post(d.headers, { purchase, version: 2, platform: "google", install: d.name }),
+      );
+      return answer.error === undefined && answer.status === undefined;
+    };
+    /** The page's restore: the one purchase the store hands back, credited when granted, then reported and consumed. */
+    const restore = async (d: typeof A) => {
+      const order = await new Promise<StorePurchase | undefined>((resolve) =>
+        d.store.plugin().restore!(
+          {},
+          (code, data) => resolve(code === 0 ? (data as { purchase: StorePurchase }).purchase : undefined),
+          {} as NativeShell,
+        ),
+      );
+      if (!order || !(await validate(d, order))) return;
+      credited.set(order.orderId, [...(credited.get(order.orderId) ?? []), d.name]);
+      const paid = { productId: order.productId, userId: user, paymentId: order.orderId };
+      await call(s, `/pay/${PROJECT}/payments/add/android/${user}`, post(d.headers, { purchase: paid }));
+      await call(s, `/store/purchases/${user}/${order.orderId}/consume`, post(d.headers, {}));
+    };
+
+    // A buys and is granted it, and is gone before it credits or consumes anything.
+    const first = await A.store.buy(PRODUCT);
+    if (typeof first !== "object") throw new Error(`A's purchase: ${first}`);
+    expect(await validate(A, first)).toBe(true);
+    // B buys a minute later; its page closes before the store's answer reaches it.
+    now += 60_000;
+    vi.setSystemTime(now);
+    const second = await B.store.buy(PRODUCT);
+    if (typeof second !== "object") throw new Error(`B's purchase: ${second}`);
+    // B's next start: its periodic restores.
+    for (let i = 0; i < 4; i++) await restore(B);
+    expect(Object.fromEntries(credited)).toEqual({ [second.orderId]: [B.name] });
+
+    // A never comes back: once its hold has passed, B's restore credits A's purchase.
+    now += GRANT_HOLD_MS + 60_000;
+    vi.setSystemTime(now);
+    for (let i = 0; i < 2; i++) await restore(B);
+    // A found again after all: its purchase went to B, so A is granted nothing.
+    expect(await validate(A, first)).toBe(false);
+    await restore(A);
+    expect(Object.fromEntries(credited)).toEqual({ [first.orderId]: [B.name], [second.orderId]: [B.name] });
+    expect(await B.store.refresh()).toEqual([]);
+  });
 });

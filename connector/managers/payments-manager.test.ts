@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { paySection } from "../../services/pay/pay-state.ts";
+import { validateStorePurchase } from "../../services/pay/store-validation.ts";
 import type { ServiceState } from "../../services/state.ts";
 import { generateKeys } from "../../services/store/receipt-token.ts";
+import { storeKeys } from "../../services/store/store-orders.ts";
 import type { AndroidShell } from "../../shell/android-shell.ts";
 import type { StoreProduct } from "../../shell/plugins/purchases-plugin.ts";
 import type { FakePay } from "../../test/harness/fake-pay.ts";
@@ -291,5 +293,39 @@ describe("prices", () => {
     delete a.price;
     expect(payments().getProduct("gold500")!.price).toBe(2.99);
     expect(a.title).toBe("Stack of Gold");
+  });
+});
+
+describe("restores past a purchase this device cannot deliver", () => {
+  // [what, which of three undelivered purchases the validator refuses here, which come back]
+  test.each<[string, number[], number[]]>([
+    ["the oldest granted to another device: the newer ones still come back", [0], [1, 2]],
+    ["the middle one refused", [1], [0, 2]],
+    ["two refused", [0, 1], [2]],
+    ["none refused: each comes back once", [], [0, 1, 2]],
+    ["all refused: none, and the restores stop asking for more", [0, 1, 2], []],
+  ])("%s", async (_what, refused, delivered) => {
+    await boot();
+    for (let i = 0; i < 3; i++) await settle(payments().purchase({ id: "gold500", testRestore: true }));
+    const ids = shell.store.owned.map((p) => p.orderId);
+    expect(ids).toHaveLength(3);
+    const refusedIds = refused.map((i) => ids[i]);
+    pay.handle("/purchasevalidator/validate", (req) => {
+      const id = (req.body as { purchase: { paymentId?: string } }).purchase.paymentId;
+      if (refusedIds.includes(id)) return { body: { error: "receipt already used" } };
+      return { body: validateStorePurchase(state, storeKeys(state).publicKey, req.body) };
+    });
+    const restored: string[] = [];
+    payments().on("restore", (r: { paymentId: string }) => {
+      restored.push(r.paymentId);
+      void payments().consume(r as never);
+    });
+    const asked = shell.callsOf("PurchasesPlugin.restore").length;
+    await settle(payments().restore());
+    await flow(45_000);
+    expect(restored).toEqual(delivered.map((i) => ids[i]));
+    expect(shell.store.owned.map((p) => p.orderId)).toEqual(refusedIds);
+    // Each refused purchase asks for the next once, each delivered one after its consumption.
+    expect(shell.callsOf("PurchasesPlugin.restore").length - asked).toBeLessThanOrEqual(4);
   });
 });

@@ -62,6 +62,8 @@ export class PaymentsManager {
   readonly restoreThrottled: () => void;
   readonly tryLoadProductsThrottled: () => void;
   private productsTimer: ReturnType<typeof setInterval> | undefined;
+  /** Restored purchases this run could not deliver (granted elsewhere, validator away): each asks for the next once. */
+  private readonly undelivered = new Set<string>();
   private restoreTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -303,7 +305,16 @@ export class PaymentsManager {
     });
     this.restorePlayer = player;
     player
-      .onFailure(() => cb(undefined))
+      .onFailure(() => {
+        // The store keeps it unconsumed and offers the next one at the next call: ask soon, so one
+        // purchase that cannot be delivered here does not hold the others back a whole period.
+        const id = record?.paymentId;
+        if (id && !this.undelivered.has(id)) {
+          this.undelivered.add(id);
+          this.restoreThrottled();
+        }
+        cb(undefined);
+      })
       .play(() => {
         const r = record as PurchaseRecord;
         const pending = this.findPendingPurchaseContext(r.productId);

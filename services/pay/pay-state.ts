@@ -18,6 +18,8 @@ export interface OrderRecord {
    * and another device of the player naming it is granted nothing.
    */
   grantedDevice?: string;
+  /** When the holder was last granted it: the validation, or a later ask of the holder or a device taking it over. */
+  grantedAt?: number;
 }
 
 export interface YooKassaPayment {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { credentialSection, hashOf } from "../auth/credentials.ts";
 import { players } from "../players.fixture.ts";
 import { createRoutes } from "../routes.ts";
@@ -115,6 +115,45 @@ describe("store receipt validation", () => {
     // The installation it went to, its answer lost, is granted it again.
     const lost = await post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install: "A" });
     expect(lost.body).toEqual(first.body);
+  });
+
+  // [what, hours after the grant to A, what happened to the order meanwhile, who asks, granted]
+  test.each<[string, number, "nothing" | "delivered" | "consumed" | "asked", "A" | "B", boolean]>([
+    ["within the hold another device is refused", 71, "nothing", "B", false],
+    ["past the hold, undelivered: the grant moves to the device asking", 73, "nothing", "B", true],
+    ["past the hold, delivered: nobody is granted it", 73, "delivered", "B", false],
+    ["past the hold, consumed: nobody is granted it", 73, "consumed", "B", false],
+    ["past the hold the first installation is still granted it", 73, "nothing", "A", true],
+    ["the holder asked again on the second day: its hold starts over", 73, "asked", "B", false],
+  ])("a grant left undelivered: %s", async (_what, hours, meanwhile, asker, granted) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2027-01-04T10:00:00Z") });
+    try {
+      const bought = await buy();
+      const ask = (install: string) =>
+        post("/purchasevalidator/validate", { ...validation(bought.purchaseToken), install });
+      const grant = { receipt: { orderId: bought.orderId, productId: "500gold", purchaseState: 0 } };
+      expect((await ask("A")).body).toEqual(grant);
+      if (meanwhile === "delivered") {
+        await post("/payments/add/android/__42", { purchase: { productId: "500gold", paymentId: bought.orderId } });
+      }
+      if (meanwhile === "consumed") await send(`/store/purchases/__42/${bought.orderId}/consume`, {});
+      const asked = meanwhile === "asked" ? 48 : 0;
+      if (asked) {
+        vi.setSystemTime(Date.now() + asked * 3_600_000);
+        expect((await ask("A")).body).toEqual(grant);
+      }
+      vi.setSystemTime(Date.now() + (hours - asked) * 3_600_000);
+      const answer = (await ask(asker)).body;
+      if (granted) expect(answer).toEqual(grant);
+      else expect(answer).toMatchObject({ error: "receipt already used" });
+      // Once moved, the grant stays with its new installation; the one it left is refused.
+      const other = asker === "A" ? "B" : "A";
+      const after = await ask(other);
+      if (granted && asker === "B") expect(after.body).toMatchObject({ error: "receipt already used" });
+      if (granted) expect((await ask(asker)).body).toEqual(grant);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("a delivery reported to the pay service also ends the receipt", async () => {

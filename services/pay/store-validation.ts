@@ -27,13 +27,28 @@ function answerOf(orderId: string, productId: string) {
 }
 
 /**
+ * How long a grant stays with the installation it went to. A device that is still in use delivers
+ * within minutes (its restores run every few); an order still neither delivered nor consumed after
+ * this went to a device that is gone (the store's own term for acknowledging a purchase).
+ */
+export const GRANT_HOLD_MS = 3 * 24 * 60 * 60 * 1000;
+
+/**
  * Answers the store's validation fields, or `error` for a receipt that is not genuine, not the
  * sender's, or already delivered. The answer is the grant, and this ledger is its authority: the
  * installation it went to gets the same answer again before delivery (a lost answer loses no
  * purchase); any other device of the player restores the order without a grant, whatever
- * installation it names. `device` is the hash of the caller's secret; a caller without one binds none.
+ * installation it names, until the hold has passed since the holder last asked, the order still
+ * undelivered: the grant then moves to the device asking, and the one it left is refused from then
+ * on. `device` is the hash of the caller's secret; a caller without one binds none.
  */
-export function validateStorePurchase(state: ServiceState, publicKey: string, body: unknown, device?: string) {
+export function validateStorePurchase(
+  state: ServiceState,
+  publicKey: string,
+  body: unknown,
+  device?: string,
+  now = Date.now(),
+) {
   const purchase = readPurchase(body);
   const rawInstall = (body as { install?: unknown }).install;
   const install = typeof rawInstall === "string" && rawInstall.length <= 64 ? rawInstall : "";
@@ -51,8 +66,17 @@ export function validateStorePurchase(state: ServiceState, publicKey: string, bo
     const consumed = storeOrder(state, claims.orderId)?.state === "consumed";
     const elsewhere =
       (known.grantedTo ?? "") !== install || (known.grantedDevice !== undefined && known.grantedDevice !== device);
-    if (known.delivered || consumed || elsewhere)
+    if (known.delivered || consumed)
       return { error: "receipt already used", ...answerOf(known.orderId, known.productId) };
+    if (elsewhere && now - (known.grantedAt ?? known.validatedAt) < GRANT_HOLD_MS)
+      return { error: "receipt already used", ...answerOf(known.orderId, known.productId) };
+    // The holder asking again is still in use: its hold starts over. Past the hold, the grant moves.
+    if (elsewhere) {
+      known.grantedTo = install;
+      known.grantedDevice = device;
+    }
+    known.grantedAt = now;
+    state.changed("pay", "orders", claims.orderId);
     return answerOf(known.orderId, known.productId);
   }
   pay.orders[claims.orderId] = {
@@ -63,7 +87,7 @@ export function validateStorePurchase(state: ServiceState, publicKey: string, bo
     source,
     method: "iap",
     priceUSD: listed.priceUSD,
-    validatedAt: Date.now(),
+    validatedAt: now,
     delivered: false,
     grantedTo: install,
     grantedDevice: device,

@@ -183,3 +183,75 @@ describe("a purchase whose order was placed but not answered", () => {
     expect([service.sent[0] === service.sent[1], service.placed()]).toEqual([true, 1]);
   });
 });
+
+describe("the restore's purchase, one per call", () => {
+  // [what, the owned orders at each call ("s" marks a subscription), what each call hands back]
+  test.each<[string, string[][], Array<string | undefined>]>([
+    [
+      "one held back for good: the next call hands the other",
+      [
+        ["a", "b"],
+        ["a", "b"],
+        ["a", "b"],
+        ["a", "b"],
+      ],
+      ["a", "b", "a", "b"],
+    ],
+    [
+      "three unconsumed: each in turn, oldest first",
+      [
+        ["a", "b", "c"],
+        ["a", "b", "c"],
+        ["a", "b", "c"],
+      ],
+      ["a", "b", "c"],
+    ],
+    [
+      "a consumed one drops out, a new one joins the round",
+      [
+        ["a", "b"],
+        ["a", "b", "c"],
+        ["a", "c"],
+        ["a", "c"],
+      ],
+      ["a", "b", "c", "a"],
+    ],
+    [
+      "the one handed last consumed: the round goes on",
+      [
+        ["a", "b", "c"],
+        ["b", "c"],
+        ["b", "c"],
+      ],
+      ["a", "b", "c"],
+    ],
+    ["subscriptions are never handed back", [["sa", "b"], ["sa", "b"], ["sa"]], ["b", "b", undefined]],
+    ["none left", [["a"], []], ["a", undefined]],
+  ])("%s", async (_what, calls, handed) => {
+    const owned = [...calls];
+    const store = storeOf({
+      buy: async () => purchase("new", "x"),
+      owned: async () => list(owned.shift()!),
+      consume: async () => {},
+    });
+    const inapp = Object.values(store.listing).find((p) => p.type === "inapp")!;
+    const subs = Object.values(store.listing).find((p) => p.type === "subs")!;
+    function list(ids: string[]): StorePurchase[] {
+      return ids.map((id) => (id.startsWith("s") ? purchase(id, subs.productId) : purchase(id, inapp.productId)));
+    }
+    const answers: Array<string | undefined> = [];
+    for (let i = 0; i < calls.length; i++) {
+      await new Promise<void>((done) =>
+        store.plugin().restore!(
+          {},
+          (code, data) => {
+            answers.push(code === 0 ? (data as { purchase: StorePurchase }).purchase.orderId : undefined);
+            done();
+          },
+          shell,
+        ),
+      );
+    }
+    expect(answers).toEqual(handed);
+  });
+});

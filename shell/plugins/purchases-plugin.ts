@@ -51,6 +51,8 @@ export class SimulatedStore {
   owned: StorePurchase[] = [];
   private asking: Promise<StorePurchase[]> | undefined;
   private readonly keys: OrderKeys;
+  /** The orders the restore handed back since it last went round them all. */
+  private handed = new Set<string>();
 
   constructor(private readonly options: PurchasesOptions) {
     this.listing = options.listing;
@@ -108,6 +110,23 @@ export class SimulatedStore {
     return this.owned;
   }
 
+  /**
+   * The next unconsumed in-app purchase for a restore: each call hands back one the round has not yet
+   * handed, oldest first, so one the game cannot deliver here (granted to another device) never hides
+   * the others; once all were handed, the round starts again.
+   */
+  nextToRestore(): StorePurchase | undefined {
+    const open = this.owned.filter((p) => this.listing[p.productId]?.type === "inapp");
+    this.handed = new Set(open.filter((p) => this.handed.has(p.orderId)).map((p) => p.orderId));
+    let next = open.find((p) => !this.handed.has(p.orderId));
+    if (!next) {
+      this.handed.clear();
+      next = open[0];
+    }
+    if (next) this.handed.add(next.orderId);
+    return next;
+  }
+
   /** Consumes an in-app purchase; subscriptions stay owned. The store service decides for orders this run never saw. */
   consume(orderId: unknown): void {
     if (typeof orderId !== "string") return;
@@ -153,7 +172,7 @@ export class SimulatedStore {
       },
       restore: (_o, respond) =>
         withOwned(respond, () => {
-          const next = this.owned.find((p) => this.listing[p.productId]?.type === "inapp");
+          const next = this.nextToRestore();
           if (next) respond(SHELL_CODE.SUCCEED, { purchase: next });
           else respond(SHELL_CODE.FAILED, {});
         }),
