@@ -1,8 +1,8 @@
 // The next level's files while the farm is idle: the level the Play button would start has its
 // episode, field, background and screen files loaded and held, and, once the episode is in and the
-// level's code is there, the files of the pieces it shows. They go back when that level is no longer
-// the next (a level won, the support chat setting one), and are held again the next time the farm
-// is left idle.
+// level's code is there, the files of the pieces it shows. Only while the farm is idle (on the
+// screen, nothing holding its focus): they go back when that level is no longer the next (a level
+// won, the support chat setting one), and are held again the next time the farm is left idle.
 import { ns } from "../../core/page-globals.ts";
 import { Level } from "../../data/level.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -79,24 +79,32 @@ export function recheckNextLevel(held = heldLevelFiles, out = pageNextLevel): vo
   if (key !== undefined && key !== levelKey(out.nextLevel())) held.free();
 }
 
-/** How long the farm is left alone, its focus free, before the next level's files are held again. */
-export const FARM_IDLE_MS = 1500;
+/**
+ * How long the farm is left alone, its focus free, before the next level's files are held: a moment,
+ * so that a player who waits a second or two before tapping Play finds them loaded.
+ */
+export const FARM_IDLE_MS = 500;
 
 let watching = false;
 let idleTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** The farm on the screen with nothing holding it (its intro, a window, a scene change). */
 function farmIdle(): boolean {
   const o = ns();
   const scene = (o.Scenes?.GetRunningScene?.() ?? undefined) as { sceneName?: string } | undefined;
   return scene?.sceneName === "main" && o.focusManager?.isFocused?.() === false;
 }
 
+function holdWhenFarmIdle(): void {
+  if (farmIdle()) holdNextLevelFiles();
+}
+
 /**
- * Holds the next level's files now, then follows the player: a change of the next level gives them
- * back, and the farm left idle again holds the new next level's.
+ * Holds the next level's files while the farm is idle, now and each time it is left idle again; a
+ * change of the next level gives them back.
  */
 export function followNextLevelFiles(): void {
-  holdNextLevelFiles();
+  holdWhenFarmIdle();
   if (watching) return;
   watching = true;
   const o = ns();
@@ -107,9 +115,7 @@ export function followNextLevelFiles(): void {
     if (idleTimer !== undefined || !farmIdle()) return;
     idleTimer = setTimeout(() => {
       idleTimer = undefined;
-      whenIdle(() => {
-        if (farmIdle()) holdNextLevelFiles();
-      });
+      whenIdle(holdWhenFarmIdle);
     }, FARM_IDLE_MS);
   });
 }
