@@ -1,14 +1,12 @@
 // A tap on the farm's Play button once the farm has been idle: the next level's files were loaded and
 // held meanwhile, so the level's scene finds them loaded and comes without its curtain closing.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, tapNode, usePage, waitForFirstLevel } from "./browser.ts";
+import { type PageObject, TOOLBAR_HINTS_SEEN, tapNode, usePage } from "./browser.ts";
+import { returningAtSecondBuilding } from "./returning-player.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
 const fx = usePage();
-
-/** The store writes a second after a save. */
-const STORE_FLUSH_MS = 1500;
 
 // Page code: the farm with its Play button and nothing holding the focus, the farm's quest window
 // closed as a player does.
@@ -40,19 +38,15 @@ const WATCH_CURTAIN = `(() => {
 describe("a tap on Play after the farm was idle", () => {
   test("finds the next level's files held and starts the level without closing the curtain", async () => {
     const { page } = fx;
-    await page.goto(fx.pageUrl, { waitUntil: "commit" });
-    // A new player made a returning one at the farm's second building, whose farm opens on Play.
-    await waitForFirstLevel(page);
-    await page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      o.user.incPhysicalLevel();
-      const farm = o.getSelectedFarm();
-      farm.reset();
-      farm.load(farm.GetBuildingProgress(1, 0));
-      farm.save();
-    });
-    await page.waitForTimeout(STORE_FLUSH_MS);
+    await returningAtSecondBuilding(page, fx.pageUrl);
     await page.reload({ waitUntil: "commit" });
+    // A player who has seen the toolbar's hints: left due, they would hold the farm's focus.
+    await page.waitForFunction(
+      "!!globalThis.ondrel?.forces && !!ondrel.TOOLBAR_ITEMS && cc.director.getRunningScene()?.sceneName === 'main'",
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    await page.evaluate(TOOLBAR_HINTS_SEEN);
     await page.waitForFunction(FARM_FREE, undefined, { timeout: 60_000, polling: 250 });
     // The farm left alone: its idle fetch brings the level's code and holds the level's files.
     const held = await page
