@@ -4,7 +4,7 @@
 // before it plays. The level then starts.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
-import { returningAtSecondBuilding } from "./returning-player.ts";
+import { returningAtSecondBuilding, waitForLevelStarted } from "./returning-player.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -64,14 +64,7 @@ describe("a tap on Play on a cold page", () => {
     await page.waitForFunction(TAP_WHEN_FREE, undefined, { timeout: 60_000, polling: "raf" });
     await page.waitForTimeout(RULES_HELD_MS);
     release();
-    await page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        return !!w.cc.director.getRunningScene()?.fieldView && w.Game?.currentGame?.started === true;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForLevelStarted(page);
     const tap = await page.evaluate(() => (window as PageObject).__tap);
     expect(tap).toEqual({ rulesThere: false, note: true });
     expect(await page.evaluate(() => !!document.getElementById("plumora-part-loading"))).toBe(false);

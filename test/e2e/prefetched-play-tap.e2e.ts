@@ -2,7 +2,7 @@
 // held meanwhile, so the level's scene finds them loaded and comes without its curtain closing.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, TOOLBAR_HINTS_SEEN, tapNode, usePage } from "./browser.ts";
-import { returningAtSecondBuilding } from "./returning-player.ts";
+import { returningAtSecondBuilding, waitForLevelStarted } from "./returning-player.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
@@ -56,14 +56,7 @@ describe("a tap on Play after the farm was idle", () => {
     await page.waitForFunction(FARM_FREE, undefined, { timeout: 30_000, polling: 250 });
     await page.evaluate(WATCH_CURTAIN);
     await tapNode(page, "scene.playButton");
-    await page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        return !!w.cc.director.getRunningScene()?.fieldView && w.Game?.currentGame?.started === true;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForLevelStarted(page);
     const curtain = await page.evaluate(() => (window as PageObject).__curtain);
     expect({ held, curtain }).toEqual({ held: true, curtain: { closed: 0 } });
     expect(await page.evaluate(() => !!document.getElementById("plumora-part-loading"))).toBe(false);

@@ -19,3 +19,15 @@ export async function returningAtSecondBuilding(page: Page, url: string): Promis
   });
   await page.waitForTimeout(STORE_FLUSH_MS);
 }
+
+/** Waits until the level the tap started shows its field and its game has started. */
+export async function waitForLevelStarted(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const w = window as PageObject;
+      return !!w.cc.director.getRunningScene()?.fieldView && w.Game?.currentGame?.started === true;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+}
