@@ -36,12 +36,18 @@ export interface LevelEnvironment {
   currentLevel(building?: unknown): Level;
   /** The selected location's own choice for a play request, when it makes one. */
   locationLevel(level: Level | undefined): Level | undefined;
+  /**
+   * The level the play button's request would choose now, found without changing anything; undefined
+   * when only the request itself can choose it.
+   */
+  peekLevel?(): Level | undefined;
 }
 
 /** What the farm adds to a selected location: its levels come with the building that offers them. */
 interface FarmLike {
   getCurrentFarmLevel?(building: unknown): Level | undefined;
   getWantsToPlayFarmLevel?(level?: Level): Level | undefined;
+  peekWantsToPlayFarmLevel?(): { episodeNo: number; levelNo: number } | undefined;
 }
 
 function selectedFarm(): FarmLike | undefined {
@@ -68,6 +74,14 @@ export const defaultLevelEnvironment: LevelEnvironment = {
     return user.getCurrentLevel();
   },
   locationLevel: (level) => selectedFarm()?.getWantsToPlayFarmLevel?.(level),
+  peekLevel: () => {
+    const farm = selectedFarm();
+    if (farm?.getWantsToPlayFarmLevel) {
+      const label = farm.peekWantsToPlayFarmLevel?.();
+      return label ? new Level(label.episodeNo, label.levelNo) : undefined;
+    }
+    return ns().user?.getCurrentLevel?.();
+  },
 };
 
 /** A level's play requests and its content's read: they come with the level play part (level-play.ts). */
@@ -171,6 +185,16 @@ export class Level {
     if (Level.env.play.bonusWorldKnows(episode)) return Level.LevelTypes.BONUS_WORLD;
     if (typeof episode === "string" && Level.LevelTypeValues.has(episode)) return episode;
     return Level.LevelTypes.REGULAR;
+  }
+
+  /** The level the play button would start now, looked at ahead: nothing is chosen or drawn for it. */
+  static PeekWantsToPlay(): Level | undefined {
+    try {
+      return Level.env.peekLevel?.();
+    } catch {
+      // A record not there yet (no user, an episode gone): nothing to look ahead at.
+      return undefined;
+    }
   }
 
   static GetCurrentLevel(building?: unknown): Level {

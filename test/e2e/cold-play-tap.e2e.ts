@@ -3,14 +3,13 @@
 // loading note, and nothing that runs on a free focus (the farm's intro, an offer) takes the screen
 // before it plays. The level then starts.
 import { describe, expect, test, vi } from "vitest";
-import { type PageObject, usePage, waitForFirstLevel } from "./browser.ts";
+import { type PageObject, usePage } from "./browser.ts";
+import { returningAtSecondBuilding, waitForLevelStarted } from "./returning-player.ts";
 
 vi.setConfig({ testTimeout: 150_000 });
 
 const fx = usePage();
 
-/** The store writes a second after a save. */
-const STORE_FLUSH_MS = 1500;
 /** How long the touch rules' file is held back after the tap: past the loading note's delay. */
 const RULES_HELD_MS = 1200;
 
@@ -49,18 +48,7 @@ const TAP_WHEN_FREE = `(() => {
 describe("a tap on Play on a cold page", () => {
   test("made as soon as the farm takes input, it waits for the touch rules and starts the level", async () => {
     const { page, context } = fx;
-    await page.goto(fx.pageUrl, { waitUntil: "commit" });
-    // A new player made a returning one at the farm's second building, whose farm opens on Play.
-    await waitForFirstLevel(page);
-    await page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      o.user.incPhysicalLevel();
-      const farm = o.getSelectedFarm();
-      farm.reset();
-      farm.load(farm.GetBuildingProgress(1, 0));
-      farm.save();
-    });
-    await page.waitForTimeout(STORE_FLUSH_MS);
+    await returningAtSecondBuilding(page, fx.pageUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Network.clearBrowserCache");
     await cdp.detach();
@@ -76,14 +64,7 @@ describe("a tap on Play on a cold page", () => {
     await page.waitForFunction(TAP_WHEN_FREE, undefined, { timeout: 60_000, polling: "raf" });
     await page.waitForTimeout(RULES_HELD_MS);
     release();
-    await page.waitForFunction(
-      () => {
-        const w = window as PageObject;
-        return !!w.cc.director.getRunningScene()?.fieldView && w.Game?.currentGame?.started === true;
-      },
-      undefined,
-      { timeout: 60_000 },
-    );
+    await waitForLevelStarted(page);
     const tap = await page.evaluate(() => (window as PageObject).__tap);
     expect(tap).toEqual({ rulesThere: false, note: true });
     expect(await page.evaluate(() => !!document.getElementById("plumora-part-loading"))).toBe(false);

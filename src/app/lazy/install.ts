@@ -1,17 +1,20 @@
 // Puts the on-demand parts of the game on the namespace (`ondrel.lazyParts`): what opens a scene that
 // lives in one waits on it (a "Loading…" line shows when that takes a moment), and once the farm is
-// idle after start-up every part is fetched ahead, the bundle table's second file first. The table of
-// the parts the first scene never asks for comes a turn after the first scene's frame.
-import { browserGlobal, ns } from "../../core/page-globals.ts";
+// idle after start-up every part is fetched ahead, the bundle table's second file first, and the next
+// level's files are held. The table of the parts the first scene never asks for comes a turn after the
+// first scene's frame.
+import { ns } from "../../core/page-globals.ts";
 import { curtainLoadingShown, watchCurtainLoading } from "../../core/scenes/transition-loading.ts";
 import { whenAllInitialized } from "../../core/startup/initialized.ts";
 import { showLoadFailure } from "../../windows/loader/load-failure-offer.ts";
 import { showLoadingNote } from "../../windows/loader/loading-note.ts";
 import { afterFirstScene, afterStartAndFirstScene } from "../wiring/first-scene.ts";
+import { followNextLevelFiles } from "../wiring/next-level-files.ts";
 import { BUNDLE_TABLES, serveBundleTables, withBundleTables } from "./bundle-tables-part.ts";
 import { FIRST_PARTS, LATER_PARTS } from "./first-parts.ts";
 import type { GamePartName } from "./game-parts.ts";
 import { LazyParts, type PartsEnv } from "./lazy-parts.ts";
+import { whenIdle } from "./when-idle.ts";
 
 declare module "../../core/namespace.ts" {
   interface Ondrel {
@@ -117,12 +120,6 @@ export const pageParts: PartsEnv = {
 
 function noop(): void {}
 
-function whenIdle(run: () => void): void {
-  const idle = browserGlobal("requestIdleCallback");
-  if (typeof idle === "function") idle(() => run(), { timeout: 5000 });
-  else setTimeout(run, 0);
-}
-
 export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
   const parts = new LazyParts(withBundleTables(FIRST_PARTS), env, LATER_PARTS);
   ns().lazyParts = parts;
@@ -142,8 +139,16 @@ export function installLazyParts(env: PartsEnv = pageParts): LazyParts {
       });
     }),
   );
+  // The next level's files come beside the parts: a tap on Play then finds them loaded.
   whenAllInitialized(() =>
-    setTimeout(() => whenIdle(() => void all.then((names) => parts.prefetch(prefetchOrder(names)))), PREFETCH_DELAY_MS),
+    setTimeout(
+      () =>
+        whenIdle(() => {
+          void all.then((names) => parts.prefetch(prefetchOrder(names)));
+          followNextLevelFiles();
+        }),
+      PREFETCH_DELAY_MS,
+    ),
   );
   return parts;
 }

@@ -29,15 +29,26 @@ export function levelBundlesAhead(episode: string | undefined, horizontal: boole
 /**
  * Loads what of `names` the table has, is light and is not loaded yet; returns the release of the
  * uses taken, to be called once. A heavy bundle is left to the switch, which frees the old scene's
- * first; a bundle whose load failed has given its use back already.
+ * first; a bundle whose load failed has given its use back already. `loaded` hears of each light
+ * bundle once it is in: at once for one loaded already.
  */
-export function loadAhead(names: string[], loader: AheadLoader, table: AheadTable): () => void {
+export function loadAhead(
+  names: string[],
+  loader: AheadLoader,
+  table: AheadTable,
+  loaded?: (name: string) => void,
+): () => void {
   const held: string[] = [];
   for (const name of names) {
     const record = table.lookup(name);
-    if (!record || record.heavy || loader.isLoaded(name)) continue;
+    if (!record || record.heavy) continue;
+    if (loader.isLoaded(name)) {
+      loaded?.(name);
+      continue;
+    }
     held.push(name);
     loader.loadBundle(name, {
+      ...(loaded ? { onSuccess: () => loaded(name) } : {}),
       onFailure: () => {
         const at = held.indexOf(name);
         if (at >= 0) held.splice(at, 1);

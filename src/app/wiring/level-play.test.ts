@@ -1,6 +1,7 @@
 // A level's play request as the page answers it: the lives, their offer and shop, and the start
 // windows under the caller's focus, read off the test's page.
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { EventEmitter } from "../../core/event-emitter.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import { holdPart } from "../../core/startup/held-part.fixture.ts";
@@ -10,6 +11,7 @@ import { bundleContext } from "../../resources/bundles/context.ts";
 import { Windows } from "../../windows/windows.ts";
 import { windowFocusPage } from "./focus-page.fixture.ts";
 import { installLevelPlay, levelRequestNeighbours } from "./level-play.ts";
+import { heldLevelFiles } from "./next-level-files.ts";
 
 const saved = globalThis.ondrel;
 afterEach(() => {
@@ -206,4 +208,88 @@ describe("a level's files while its scene's code is on its way", () => {
       }
     },
   );
+});
+
+describe("the files a level's scene change holds, when the change can no longer end", () => {
+  // Held while the farm was idle (the episode), and asked for at the tap (the field's, its code on its way).
+  const NAMES = ["episode_0", "game"];
+  const level = { bundleId: () => "episode_0", levelNo: 1 };
+
+  function changePage(compatible: boolean) {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const uses: Record<string, number> = {};
+    const bundleLoader = {
+      loadBundle: (name: string) => {
+        uses[name] = (uses[name] ?? 0) + 1;
+      },
+      deleteBundles: (names: string[]) => {
+        for (const name of names) uses[name] = (uses[name] ?? 0) - 1;
+      },
+      isLoaded: () => false,
+    };
+    const switches: (() => void)[] = [];
+    const scenes = { replaceScene: (_scene: unknown, done: () => void) => switches.push(done) };
+    const fm = new FocusManager();
+    fm.freeFocus("initialize");
+    page({
+      bundleLoader,
+      scenes,
+      GameScene: class {},
+      resolution: { mode: 0 },
+      focusManager: fm,
+      eventBus: new EventEmitter(),
+      dataVersion: { isClientCompatible: () => compatible },
+    });
+    const before = { ...bundleContext.table };
+    for (const name of NAMES) bundleContext.table[name] = { meta: {} } as never;
+    const restoreTable = () => {
+      for (const name of NAMES) delete bundleContext.table[name];
+      Object.assign(bundleContext.table, before);
+    };
+    return { uses, switches, fm, restoreTable };
+  }
+
+  test.each([
+    {
+      how: "the change goes on (a window stacked under its focus meanwhile)",
+      compatible: true,
+      next: "window",
+      left: 3,
+    },
+    { how: "its focus is taken mid-way (a distract)", compatible: true, next: "distract", left: 0 },
+    { how: "the upgrade window stops it", compatible: false, next: "nothing", left: 0 },
+    { how: "the change is over", compatible: true, next: "over", left: 0 },
+  ])("$how: $left uses left", async ({ compatible, next, left }) => {
+    const { uses, switches, fm, restoreTable } = changePage(compatible);
+    const held = holdPart("level", {});
+    let done = 0;
+    try {
+      heldLevelFiles.hold("episode_0/1", ["episode_0"]);
+      fm.display({
+        focus: "PlayButton_scene",
+        action: (end) =>
+          levelRequestNeighbours.playScene(level, undefined, false, () => {
+            done++;
+            end();
+          }),
+      });
+      held.arrive();
+      // The episode twice: held for the level, and asked for at the tap before it was in.
+      expect(switches.length).toBe(1);
+      if (next === "window") {
+        fm.display({ focus: "window", stack: true, action: (end) => end() });
+      }
+      if (next === "distract") fm.distract({ focus: "sceneRefresh", action: () => {} });
+      if (next === "over") switches[0]?.();
+      const sum = Object.values(uses).reduce((a, b) => a + b, 0);
+      expect([sum, done]).toEqual([left, next === "over" ? 1 : 0]);
+      // Given back once: the change's end after an abandon gives back nothing more.
+      switches[0]?.();
+      expect(Object.values(uses).every((n) => n >= 0)).toBe(true);
+    } finally {
+      heldLevelFiles.free();
+      restoreTable();
+      await held.restore();
+    }
+  });
 });

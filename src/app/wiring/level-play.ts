@@ -15,7 +15,9 @@ import {
   type LevelRequestNeighbours,
 } from "../../data/neighbours.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import { whenFocusLeft } from "./focus-left.ts";
 import { levelBundlesAhead, loadAhead } from "./level-bundles-ahead.ts";
+import { heldLevelFiles, levelKey } from "./next-level-files.ts";
 
 type LevelRecord = Parameters<NonNullable<Ondrel["LevelStartWindow"]>["IsAvailable"]>[0];
 
@@ -57,6 +59,34 @@ function levelFilesAhead(level: unknown): () => void {
   });
 }
 
+interface ClientVersions {
+  isClientCompatible?(): boolean;
+}
+
+/** Whether the scene change stops at the upgrade window (the saved data needs a newer game): it never ends. */
+function upgradeStopsChange(): boolean {
+  const o = ns() as { dataVersion?: ClientVersions; dataLoaderVersions?: ClientVersions };
+  return [o.dataVersion, o.dataLoaderVersions].some((versions) => versions?.isClientCompatible?.() === false);
+}
+
+/**
+ * The level's files held for the scene change: those the idle farm held for this level, and those
+ * asked for at the tap. Given back once, when the change is over or can no longer end.
+ */
+function filesForChange(level: unknown): () => void {
+  const key = levelKey(level);
+  const held = key ? heldLevelFiles.take(key) : undefined;
+  if (!key) heldLevelFiles.free();
+  const ahead = levelFilesAhead(level);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held?.();
+    ahead();
+  };
+}
+
 export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeighbours, "playScene"> = {
   livesEmpty: () => ns().lives?.isEmpty?.() === true,
   showFreeLivesOffer: (done) => {
@@ -87,8 +117,10 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
     else action(() => {});
   },
   playScene: (level, gameOptions, keepStyling, asked) => {
-    const release = levelFilesAhead(level);
+    const release = filesForChange(level);
+    let stopWatch = noop;
     const done = (): void => {
+      stopWatch();
       release();
       asked();
     };
@@ -103,6 +135,9 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
         ? (cc.director?.getRunningScene?.() as { styling?: unknown } | undefined)?.styling
         : undefined;
       const scene = new GameScene({ level, gameOptions, styling } as ConstructorParameters<typeof GameScene>[0]);
+      // A change that stops at the upgrade window, or whose focus is taken mid-way, never ends.
+      if (upgradeStopsChange()) release();
+      else stopWatch = whenFocusLeft(release, ns().focusManager, ns().eventBus);
       scenes.replaceScene(scene as unknown as SwitchScene, done);
     };
     // The level scene is a part of the game that loads on demand.

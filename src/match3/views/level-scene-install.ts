@@ -14,3 +14,6 @@ export function installMatch3Scene(): void {
   ns.Match3Scene = Match3Scene;
   ns.HideAnimations = HideAnimations;
 }
+
+/** The bundles the level screen loads for a level of this content: asked for ahead while the farm is idle. */
+export { levelBundles } from "./level-bundles.ts";

@@ -104,6 +104,46 @@ describe("levels and labels", () => {
     }
   });
 
+  test.each([
+    ["a new player: the current level", () => {}, { episodeNo: 0, levelNo: 4 }],
+    [
+      "the active item's building holds a label",
+      (farm: FarmLocation) => {
+        (farm.buildings[0] as Building).label = { episodeNo: 0, levelNo: 9 };
+      },
+      { episodeNo: 0, levelNo: 9 },
+    ],
+    [
+      "a label whose episode is gone: chosen again, the current level",
+      (farm: FarmLocation) => {
+        (farm.buildings[0] as Building).label = { episodeNo: 20, levelNo: 3 };
+      },
+      { episodeNo: 0, levelNo: 4 },
+    ],
+    [
+      "another building holds the current level: only the request can move the player on",
+      (farm: FarmLocation) => {
+        farm.load({ building: 2, quest: 0, keys: { bread: 2 }, buildings: [{ level: 1 }, { level: 2 }] });
+        (farm.buildings[1] as Building).label = { episodeNo: 0, levelNo: 4 };
+      },
+      undefined,
+    ],
+    [
+      "a finished farm: a draw picks the building",
+      (farm: FarmLocation) => farm.load({ building: 3, buildings: [{ level: 1 }, { level: 1 }, { level: 1 }] }),
+      undefined,
+    ],
+  ])("the play button's level, looked at ahead with %s, changes nothing and is what it plays", (_what, set, seen) => {
+    const { farm, meta, slot } = farmOf();
+    meta.player.levelNo = 4;
+    set(farm);
+    const saved = JSON.stringify(slot);
+    const calls = meta.calls.length;
+    expect(farm.peekWantsToPlayFarmLevel()).toEqual(seen);
+    expect([meta.calls.length, JSON.stringify(slot)]).toEqual([calls, saved]);
+    if (seen) expect(farm.getWantsToPlayFarmLevel()).toMatchObject(seen);
+  });
+
   test("surplus items count towards later quests", () => {
     const { farm } = farmOf();
     farm.load({ building: 1, quest: 0, keys: { bucket: 4 }, buildings: [{ level: 1 }] });

@@ -253,6 +253,27 @@ export class FarmLocation extends EventEmitter {
     return this.out.createLevel(current.episodeNo, current.levelNo);
   }
 
+  /**
+   * The level a play request without a building would choose now, found without a draw and without
+   * changing anything; undefined when only the request itself can choose (among several buildings, or
+   * by moving the player on).
+   */
+  peekWantsToPlayFarmLevel(): LevelLabel | undefined {
+    let building = this.findBuildingForActiveItem();
+    if (!building) {
+      const list = this.listAvailableProvidesBuildings();
+      if (list.length > 1) return undefined;
+      building = list[0];
+    }
+    const current = this.out.currentLevel();
+    const here = { episodeNo: current.episodeNo, levelNo: current.levelNo };
+    if (!building) return here;
+    const label = building.label;
+    if (label && label.episodeNo < this.out.episodesAmount()) return { ...label };
+    if (this.existLevel(here) && !this.out.isPassedAllPhysicalLevels() && !this.isCompleted()) return undefined;
+    return here;
+  }
+
   gamePlayed(game: PlayedGame): void {
     if (game.outcome !== OUTCOME_VICTORY) return;
     const building = game.level?.building;
