@@ -44,6 +44,19 @@ async function waitForStatus(status: string, timeout = 30_000): Promise<void> {
   });
 }
 
+/** Waits for the game's first scene and a session of the device's own, settled. */
+async function waitForOwnSession(): Promise<void> {
+  await waitForFirstScene(fx.page);
+  await fx.page.waitForFunction(
+    () => {
+      const sync = (window as unknown as PageObject).connector.synchronizer;
+      return sync.session !== "a" && sync.status === "idle";
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 async function queueProbe(coins: number): Promise<void> {
   await fx.page.evaluate((value) => {
     const w = window as unknown as PageObject;
@@ -119,15 +132,7 @@ describe("progress synchronisation with the sync service", () => {
 
     // Reopened, the device gets a session of its own and pushes its records over the service's copy.
     await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await fx.page.waitForFunction(
-      () => {
-        const sync = (window as unknown as PageObject).connector.synchronizer;
-        return sync.session !== "a" && sync.status === "idle";
-      },
-      null,
-      { timeout: 20_000 },
-    );
+    await waitForOwnSession();
     expect(await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.user.gold)).toBe(start + 510);
   });
 
@@ -168,15 +173,7 @@ describe("progress synchronisation with the sync service", () => {
     expect((await first).ok()).toBe(true);
     // A session of the device's own: a reload goes on under it, with its old sends still on the way.
     await openWithProbe(60);
-    await waitForFirstScene(fx.page);
-    await fx.page.waitForFunction(
-      () => {
-        const sync = (window as unknown as PageObject).connector.synchronizer;
-        return sync.session !== "a" && sync.status === "idle";
-      },
-      null,
-      { timeout: 20_000 },
-    );
+    await waitForOwnSession();
     const session = (await fx.page.evaluate(
       () => (window as unknown as PageObject).connector.synchronizer.session,
     )) as string;
