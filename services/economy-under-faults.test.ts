@@ -83,9 +83,7 @@ function faultyNetwork(realFetch: typeof fetch, random: () => number) {
       if (first.status === "rejected") throw first.reason;
       return first.value;
     }
-    // The sync sends again a minute after a failure, longer than the services let a request live:
-    // its late sends land before its retries, so none comes after it here either.
-    if (roll >= 0.24 && roll < 0.28 && !/\/(new)?sync\//.test(String(input))) {
+    if (roll >= 0.24 && roll < 0.28) {
       // The device gave up on it while it was still on the way: it arrives after the device's retry.
       faults.late++;
       const sent = pause(20 + Math.floor(random() * 600))
@@ -142,10 +140,14 @@ type Json = Record<string, unknown>;
 type Svc = Awaited<ReturnType<typeof services>>;
 
 /** A call as a device makes it: sent again until an answer comes, as the page's own retries do. */
-async function call(svc: Svc, path: string, init: RequestInit & { headers: Record<string, string> }): Promise<Json> {
+async function call(
+  svc: Svc,
+  path: string | (() => string),
+  init: RequestInit & { headers: Record<string, string> },
+): Promise<Json> {
   for (let tries = 0; ; tries++) {
     try {
-      const r = await fetch(`${svc.url()}${path}`, init);
+      const r = await fetch(`${svc.url()}${typeof path === "string" ? path : path()}`, init);
       const text = await r.text();
       if (r.status === 503 || r.status === 429) throw new Error(`${r.status}`);
       if (r.status >= 400) return { status: r.status };
@@ -170,6 +172,9 @@ async function rows(store: RowStore, ...parts: string[]): Promise<Array<[string[
 
 interface Device {
   name: string;
+  /** The id its saves are numbered under, and the number of its last save. */
+  id: string;
+  saves: number;
   headers: Record<string, string>;
   session: string;
   level: number;
@@ -227,6 +232,8 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       const user = `android_${SEED}${i}`;
       const device = (name: string, headers: Record<string, string>): Device => ({
         name,
+        id: `device-${SEED}${i}-${name.slice(-1)}`,
+        saves: 0,
         headers,
         session: "a",
         level: 0,
@@ -352,13 +359,17 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         d.level = Math.max(d.level, checked.sync?.users?.level ?? 0, checked.held?.users?.level ?? 0);
         const level = d.level + 1;
         p.sentLevel = Math.max(p.sentLevel, level);
+        // Every send is a save of its own, numbered one higher, as the page's sends after a failure are.
         const saved = await call(
           s,
-          `/brivens-rest/sync/${p.user}/${d.session}`,
+          () => `/brivens-rest/sync/${p.user}/${d.session}?device=${d.id}&save=${++d.saves}`,
           post(d.headers, { users: { episode: 1, level, progress: 0, progressCompare: 0 } }),
         );
         if (saved.error !== undefined) continue;
-        expect(saved).toEqual({});
+        // Superseded by itself only: the same send delivered twice, kept.
+        if (saved.superseded !== undefined && saved.superseded !== d.saves)
+          problems.push(`${p.user}: save ${d.saves} of ${d.id} superseded by ${saved.superseded}`);
+        else if (saved.superseded === undefined) expect(saved).toEqual({});
         d.level = level;
         p.keptLevel = Math.max(p.keptLevel, level);
         return;

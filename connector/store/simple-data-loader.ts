@@ -25,6 +25,7 @@ const SUFFIXES = {
   SYNC: "_sync",
   SYNC_BALANCES: "_sync_balances",
   SYNC_COPIES: "_sync_copies",
+  SYNC_SAVE: "_sync_save",
   PLAYER_SECRETS: "_player_secrets",
   INSTALL_ID: "_install_id",
   LOST_ACCOUNTS: "_lost_accounts",

@@ -4,6 +4,7 @@ import { CODE_FAILED, CODE_SUCCEED } from "../core/constants.ts";
 import type { Triggerable } from "../core/event-emitter.ts";
 import { log } from "../core/log.ts";
 import { ConnectorRestClient } from "../core/rest-client.ts";
+import type { SaveQuery } from "./save-number.ts";
 import { PendingCall, type SendResult, SyncTransport } from "./sync-transport.ts";
 import { isRecord, type SyncAdapter } from "./sync-types.ts";
 import type { SyncSends } from "./synchronizer.ts";
@@ -14,6 +15,12 @@ interface SendWatch {
   refused(body: Record<string, unknown>): void;
 }
 
+/** Numbers each save: the next one's number, and what the service's answer says stands. */
+interface SaveNumbers {
+  next(): SaveQuery;
+  stands(standing: unknown, sent: number): boolean;
+}
+
 /** Sends the queued records; they stay queued (and kept) until the service has taken them. */
 function sendRecords(
   t: SyncTransport,
@@ -21,6 +28,7 @@ function sendRecords(
   session: string,
   adapters: Record<string, SyncAdapter>,
   watch: SendWatch,
+  numbers: SaveNumbers,
   done: (result?: SendResult, sent?: Record<string, unknown>) => void,
 ): void {
   if (!t.canSend()) {
@@ -60,6 +68,7 @@ function sendRecords(
     failed("sync service or user id missing");
     return;
   }
+  const save = numbers.next();
   // Kept before the call goes: a page closed before the answer still knows what may have landed.
   watch.sent(adapters, body);
   ConnectorRestClient.post(
@@ -67,6 +76,17 @@ function sendRecords(
     body,
     (response) => {
       if (call.cancelled) return;
+      if (isRecord(response) && response.superseded !== undefined) {
+        // A save of this device numbered as high stands already: kept, and not sent again. Only when
+        // it is this very save (delivered twice) does the service hold this body.
+        const same = numbers.stands(response.superseded, save.save);
+        log("sync save superseded", response.superseded, save.save);
+        t.sending = undefined;
+        t.sendTasksRunning = undefined;
+        t.save();
+        done(CODE_SUCCEED, same ? body : undefined);
+        return;
+      }
       if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {
         t.sending = undefined;
         watch.refused(body);
@@ -96,12 +116,14 @@ function sendRecords(
       if (call.cancelled) return;
       failed(`${failure.status} ${failure.errorMessage}`);
     },
+    { queryParams: save },
   );
 }
 
 export const SYNC_SENDS: SyncSends = {
   send(sync) {
-    sendRecords(sync.transport, sync, sync.session, sync.adapters, sync.balances, (result, sent) => {
+    const numbers = { next: () => sync.nextSave(), stands: (n: unknown, sent: number) => sync.saveStands(n, sent) };
+    sendRecords(sync.transport, sync, sync.session, sync.adapters, sync.balances, numbers, (result, sent) => {
       if (result === CODE_FAILED) {
         sync.trigger("send:error");
       } else if (result === "sessionExpired") {

@@ -76,6 +76,11 @@ function started(adapters: Record<string, unknown>, items?: Map<string, string>)
 const checkRequests = () => pay.requests.filter((r) => r.path.includes("/newsync/"));
 const sendRequests = () => pay.requests.filter((r) => r.path.includes("/sync/") && !r.path.includes("/newsync/"));
 const stored = (key: string) => JSON.parse(store.getItem(key) ?? "null");
+/** The address of a save under the session, numbered by this device. */
+const saveUrl = (session: string) =>
+  expect.stringMatching(
+    new RegExp(`^${BASE}/sync/__1/${session.replace(/[.?]/g, "\\$&")}\\?device=[0-9a-f]{32}&save=\\d+$`),
+  );
 
 /** The start-up's handling of the conflict: a pull, or a push under the new session. */
 function resolve(sync: Synchronizer): void {
@@ -242,7 +247,7 @@ describe("sending", () => {
     expect(stored(QUEUE_KEY)).toEqual(["user", "empty"]);
     await vi.advanceTimersByTimeAsync(2000);
     const [req] = sendRequests() as [PayRequest];
-    expect(req.url).toBe(`${BASE}/sync/__1/a`);
+    expect(req.url).toEqual(saveUrl("a"));
     expect(req.body).toEqual({ user: { gold: 5 } });
     expect(stored(QUEUE_KEY)).toEqual([]);
     await vi.advanceTimersByTimeAsync(4000);
@@ -326,7 +331,7 @@ describe("sending", () => {
     const again = boot(items);
     again.start({ getHeader: () => ({ ...HEADER }), adapters: records().adapters });
     await vi.advanceTimersByTimeAsync(2000);
-    expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/a`, { user: { gold: 5 } }]]);
+    expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[saveUrl("a"), { user: { gold: 5 } }]]);
     expect(stored(QUEUE_KEY)).toEqual([]);
   });
 
@@ -373,7 +378,7 @@ describe("sending", () => {
     expect(stored(SESSION_KEY)).toEqual({ session: "a" });
     expect(sync.status).toBe("idle");
     await vi.advanceTimersByTimeAsync(2000);
-    expect(sendRequests().map((r) => r.url)).toEqual([`${BASE}/sync/__1/OLD`, `${BASE}/sync/__1/a`]);
+    expect(sendRequests().map((r) => r.url)).toEqual([saveUrl("OLD"), saveUrl("a")]);
     expect(sendRequests()[1]?.body).toEqual({ user: { gold: 5 } });
   });
 
@@ -411,7 +416,7 @@ describe("sending", () => {
     await vi.advanceTimersByTimeAsync(0);
     sync.push(sync.conflictData?.newSession ?? "");
     await vi.advanceTimersByTimeAsync(2000);
-    expect(sendRequests()[0]?.url).toBe(`${BASE}/sync/__1/..%2F..%2Fpay%2Fx%3Fy%3D1`);
+    expect(sendRequests()[0]?.url).toEqual(saveUrl("..%2F..%2Fpay%2Fx%3Fy%3D1"));
   });
 
   test("no send and no check while the platform is paused; both timers start again on resume", async () => {
@@ -522,7 +527,7 @@ describe("conflict choice", () => {
     expect(stored(SESSION_KEY)).toEqual({ session: "S3" });
     await vi.advanceTimersByTimeAsync(2000);
     expect(sendRequests()[0]).toMatchObject({
-      url: `${BASE}/sync/__1/S3`,
+      url: saveUrl("S3"),
       body: { user: { gold: 5 }, level: { stars: 3 } },
     });
   });
@@ -579,7 +584,7 @@ describe("two devices of one player", () => {
     // The merged amount goes back under the new session; the service's copy is what it took.
     await vi.advanceTimersByTimeAsync(2000);
     const last = sendRequests().at(-1);
-    if (merged) expect(last).toMatchObject({ url: `${BASE}/sync/__1/S2`, body: { user: data.user } });
+    if (merged) expect(last).toMatchObject({ url: saveUrl("S2"), body: { user: data.user } });
     expect(stored(BALANCES_KEY)).toEqual({ user: "__1", records: { user: merged ? expected : remote } });
   });
 
@@ -654,7 +659,7 @@ describe("two devices of one player", () => {
     expect(credited).toEqual(credits);
     expect(data.user).toEqual(expected);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(sendRequests().at(-1)).toMatchObject({ url: `${BASE}/sync/__1/S3`, body: { user: expected } });
+    expect(sendRequests().at(-1)).toMatchObject({ url: saveUrl("S3"), body: { user: expected } });
   });
 
   test("what was credited counts as held: a second push over the same copy credits nothing more", async () => {
@@ -807,7 +812,7 @@ describe("a device handed back its own earlier records", () => {
       expect(data).toEqual(copyOf({ set: 2 }, 9));
       expect([...sync.transport.sendTasks]).toEqual(["tasks"]);
       await vi.advanceTimersByTimeAsync(2000);
-      expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/S2`, { tasks: { set: 2 } }]]);
+      expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[saveUrl("S2"), { tasks: { set: 2 } }]]);
       // Taken, the change is what the service holds: a later copy of it is this device's own again.
       expect(sync.copies.isKnown("tasks", SyncCopies.of({ tasks: { set: 2 } }).tasks)).toBe(true);
     },
@@ -820,7 +825,7 @@ describe("a device handed back its own earlier records", () => {
     expect(afterPull).toEqual([]);
     expect(data).toEqual(copyOf({ set: 2 }));
     await vi.advanceTimersByTimeAsync(2000);
-    expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[`${BASE}/sync/__1/S2`, copyOf({ set: 2 })]]);
+    expect(sendRequests().map((r) => [r.url, r.body])).toEqual([[saveUrl("S2"), copyOf({ set: 2 })]]);
   });
 
   test.each([
@@ -1019,5 +1024,71 @@ describe("a credit the device's storage has not taken", () => {
     expect(again.data.user).toEqual({ gold: 600 });
     expect(carried(600)).toHaveLength(1);
     expect(carried(1100)).toEqual([]);
+  });
+});
+
+describe("saves numbered by this device", () => {
+  const SAVE_KEY = "pc_brivens_sync_save";
+  const numberOf = (r: PayRequest | undefined) => new URL(r?.url ?? "http://x").searchParams;
+
+  test("each save goes one higher under the same device id, kept before it goes, so a reload goes on past it", async () => {
+    const { data, adapters } = records();
+    const before = started(adapters);
+    await vi.advanceTimersByTimeAsync(0);
+    before.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    sends = [{ never: true }];
+    data.user = { gold: 6 };
+    before.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    const device = numberOf(sendRequests()[0]).get("device");
+    expect(sendRequests().map((r) => numberOf(r).get("save"))).toEqual(["1", "2"]);
+    expect(stored(SAVE_KEY)).toEqual({ device, save: 2 });
+    // The page reloads with its second save still on the way: the reload's save must be newer.
+    const items = new Map(store.items);
+    vi.clearAllTimers();
+    pay.requests.length = 0;
+    sends = [{ body: {} }];
+    started(records({ user: { gold: 6 } }).adapters, items);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => [numberOf(r).get("device"), numberOf(r).get("save")])).toEqual([[device, "3"]]);
+  });
+
+  test.each([
+    ["a damaged record", "{oops"],
+    ["a device id that is no id", '{"device":"a/b","save":7}'],
+    ["a number that is no count", '{"device":"0123456789abcdef","save":-3}'],
+  ])("%s stored starts afresh", async (_c, text) => {
+    const sync = started(records().adapters, new Map([[SAVE_KEY, text]]));
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(numberOf(sendRequests()[0]).get("save")).toBe("1");
+    expect(numberOf(sendRequests()[0]).get("device")).toMatch(/^[0-9a-f]{16,32}$/);
+  });
+
+  test.each([
+    // The same save delivered twice: the service holds just what it carried.
+    ["this very save standing", 1, true],
+    // A save from before a reload whose number this device lost: kept all the same, the next goes past it.
+    ["a later save of this device standing", 40, false],
+  ])("a save answered as superseded, %s, is kept: no error, not sent again", async (_c, standing, held) => {
+    sends = [{ body: { superseded: standing } }, { body: {} }];
+    const { data, adapters } = records();
+    const sync = started(adapters);
+    const failed = vi.fn();
+    sync.on("send:error", failed);
+    await vi.advanceTimersByTimeAsync(0);
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(failed).not.toHaveBeenCalled();
+    expect(stored(QUEUE_KEY)).toEqual([]);
+    expect(sync.copies.isKnown("user", SyncCopies.of({ user: { gold: 5 } }).user)).toBe(held);
+    // No pause after it, as after a failure: the next change goes within 2 s, past the number standing.
+    data.user = { gold: 9 };
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 5 } }, { user: { gold: 9 } }]);
+    expect(numberOf(sendRequests()[1]).get("save")).toBe(String(standing + 1));
   });
 });

@@ -6,6 +6,7 @@ import { log } from "../core/log.ts";
 import { partSlot } from "../core/parts.ts";
 import { parseInterval } from "../core/utils.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
+import { SaveNumber, type SaveQuery } from "./save-number.ts";
 import { SyncBalances } from "./sync-balances.ts";
 import { SyncCopies } from "./sync-copies.ts";
 import { SYNC_STATUS, type SyncStatus } from "./sync-status.ts";
@@ -32,6 +33,8 @@ export class Synchronizer extends ConnectorEventEmitter {
   balances = new SyncBalances();
   copies = new SyncCopies();
   session = NO_SESSION;
+  /** The number the device's last save carried, kept beside the session under a key of its own. */
+  readonly saveNumber = new SaveNumber();
   options: SyncOptions | undefined;
   started = false;
   conflictData: ConflictData | undefined;
@@ -47,6 +50,7 @@ export class Synchronizer extends ConnectorEventEmitter {
 
   initialize(): void {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SESSION);
+    this.saveNumber.load(connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SAVE));
     if (isRecord(stored) && typeof stored.session === "string" && stored.session !== "") {
       this.session = stored.session;
     } else {
@@ -255,6 +259,24 @@ export class Synchronizer extends ConnectorEventEmitter {
 
   private saveSession(): void {
     connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SESSION, { session: this.session });
+  }
+
+  /** The next save's number, stored before the save goes: a reload after it goes on past it. */
+  nextSave(): SaveQuery {
+    const query = this.saveNumber.next();
+    this.saveSaveNumber();
+    return query;
+  }
+
+  /** A save answered as superseded: whether what stands is this very save (see `SaveNumber.stands`). */
+  saveStands(standing: unknown, sent: number): boolean {
+    const same = this.saveNumber.stands(standing, sent);
+    this.saveSaveNumber();
+    return same;
+  }
+
+  private saveSaveNumber(): void {
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SAVE, this.saveNumber.stored());
   }
 
   reset(): void {

@@ -207,3 +207,114 @@ describe("two devices of one player playing at once", () => {
     expect(a.sync.users).toMatchObject({ gold: 160 });
   });
 });
+
+describe("saves numbered by the device that made them", () => {
+  const A = "device-aaaa";
+  const B = "device-bbbb";
+  /** A save of level `level` as device `device` makes its save numbered `n`; no number as an old page. */
+  const save = (path: string, level: number, device?: string, n?: number) =>
+    post(device === undefined ? path : `${path}?device=${device}&save=${n}`, { users: { episode: 1, level } });
+  const level = (user: string) => (syncSection(state).players[user]?.records.users as { level?: number })?.level;
+
+  test.each([
+    [
+      "in order",
+      [
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+      3,
+      [{}, {}, {}],
+    ],
+    [
+      "a late one after a newer",
+      [
+        [1, 1],
+        [3, 3],
+        [2, 2],
+      ],
+      3,
+      [{}, {}, { superseded: 3 }],
+    ],
+    [
+      "one delivered twice",
+      [
+        [1, 1],
+        [2, 2],
+        [2, 2],
+      ],
+      2,
+      [{}, {}, { superseded: 2 }],
+    ],
+    // A reload goes on from the number it kept: its first save is newer than the old page's late one.
+    [
+      "a reload's save before the old page's late one",
+      [
+        [4, 4],
+        [6, 6],
+        [5, 5],
+      ],
+      6,
+      [{}, {}, { superseded: 6 }],
+    ],
+    // The answer names the number standing, so a page whose number went back can go on past it.
+    [
+      "a page whose number went back",
+      [
+        [4, 4],
+        [2, 1],
+        [3, 5],
+      ],
+      3,
+      [{}, { superseded: 4 }, {}],
+    ],
+  ])("%s", async (_c, saves, kept, answers) => {
+    await post("/newsync/__n/a", HEADER);
+    const got = [];
+    for (const [lv, n] of saves as Array<[number, number]>) got.push((await save("/sync/__n/a", lv, A, n)).body);
+    expect(got).toEqual(answers);
+    expect(level("__n")).toBe(kept);
+  });
+
+  test("a save without a number, as an old page sends it, is applied as it comes", async () => {
+    await post("/newsync/__o/a", HEADER);
+    await save("/sync/__o/a", 5, A, 9);
+    expect((await save("/sync/__o/a", 2)).body).toEqual({});
+    expect(level("__o")).toBe(2);
+  });
+
+  test("each device's numbers are its own: another device's lower number under a shared session is applied", async () => {
+    await post("/newsync/__p/a", HEADER);
+    expect((await save("/sync/__p/a", 3, A, 40)).body).toEqual({});
+    expect((await save("/sync/__p/a", 4, B, 1)).body).toEqual({});
+    expect(level("__p")).toBe(4);
+    expect((await save("/sync/__p/a", 2, A, 39)).body).toEqual({ superseded: 40 });
+  });
+
+  test("a device taking over starts its numbers afresh; the device it took over from is expired", async () => {
+    await post("/newsync/__q/a", HEADER);
+    await save("/sync/__q/a", 3, A, 40);
+    const b = (await post("/newsync/__q/OTHER", { episode: 1, level: 9 })).body.session as string;
+    expect((await save(`/sync/__q/${b}`, 9, B, 1)).body).toEqual({});
+    expect((await save("/sync/__q/a", 5, A, 41)).body).toEqual({ error: 99 });
+    // The first device checking again gets a session of its own, its numbers going on from where they were.
+    const a = (await post("/newsync/__q/a", { episode: 1, level: 3 })).body.session as string;
+    expect((await save(`/sync/__q/${a}`, 10, A, 41)).body).toEqual({});
+    expect(level("__q")).toBe(10);
+    expect(syncSection(state).players.__q?.saves).toEqual({ [A]: 41 });
+  });
+
+  test.each([
+    ["a number without a device", "?save=3"],
+    ["a device without a number", `?device=${A}`],
+    ["a number of zero", `?device=${A}&save=0`],
+    ["a number past the exact range", `?device=${A}&save=9007199254740993`],
+    ["a fraction", `?device=${A}&save=1.5`],
+    ["a device id that is no id", "?device=a%2Fb&save=1"],
+  ])("refuses %s", async (_c, query) => {
+    await post("/newsync/__r/a", HEADER);
+    expect((await post(`/sync/__r/a${query}`, { users: { level: 1 } })).status).toBe(400);
+    expect(syncSection(state).players.__r?.records).toEqual({});
+  });
+});

@@ -2,7 +2,7 @@
 
 import { requirePlayer } from "../auth/credentials.ts";
 import type { ServiceModule } from "../routes.ts";
-import { checkSession, saveRecords } from "./sync-service.ts";
+import { checkSession, saveNumberOf, saveRecords } from "./sync-service.ts";
 
 // A session lets whoever holds it write the player's records: the log shows it masked.
 const SESSION_IS_SECRET = { secret: ["session"] };
@@ -24,7 +24,8 @@ export const syncService: ServiceModule = (table, ctx) => {
       "/brivens-rest/sync/:user/:session",
       (req) => {
         const user = requirePlayer(state, req, req.params.user);
-        return { body: saveRecords(state, user, req.params.session ?? "", req.body) };
+        const save = saveNumberOf(req.query);
+        return { body: saveRecords(state, user, req.params.session ?? "", req.body, save) };
       },
       SESSION_IS_SECRET,
     );

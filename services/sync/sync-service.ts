@@ -5,7 +5,7 @@ import { randomUUID } from "node:crypto";
 import { HttpError, tryLater } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
 import { copyIsFurther } from "./progress-choice.ts";
-import { issueTo, type PlayerCopy, syncSection } from "./sync-state.ts";
+import { issueTo, MAX_ISSUED, type PlayerCopy, syncSection } from "./sync-state.ts";
 
 export const NO_SESSION = "a";
 export const SESSION_EXPIRED = 99;
@@ -86,7 +86,44 @@ export function checkSession(state: ServiceState, user: string, session: string,
   return hasCopy && users !== undefined ? { session: issued, held: { users } } : { session: issued };
 }
 
-export function saveRecords(state: ServiceState, user: string, session: string, body: unknown) {
+/** A save's place among the saves of the device that made it. */
+export interface SaveNumber {
+  device: string;
+  number: number;
+}
+
+const DEVICE_ID = /^[\w-]{8,64}$/;
+
+/**
+ * The save number of a save's query: none from a page that sends none (its saves go the old way),
+ * refused when only half of it or a malformed one comes.
+ */
+export function saveNumberOf(query: URLSearchParams): SaveNumber | undefined {
+  const device = query.get("device");
+  const save = query.get("save");
+  if (device === null && save === null) return undefined;
+  const number = Number(save);
+  if (
+    device === null ||
+    !DEVICE_ID.test(device) ||
+    !/^[1-9]\d{0,15}$/.test(save ?? "") ||
+    !Number.isSafeInteger(number)
+  )
+    throw new HttpError(400, "bad save number");
+  return { device, number };
+}
+
+/** Keeps the device's number as the highest applied, with at most `MAX_ISSUED` devices per session. */
+function applied(copy: PlayerCopy, save: SaveNumber): void {
+  const saves = Object.assign(dict<number>(), copy.saves);
+  delete saves[save.device];
+  saves[save.device] = save.number;
+  const devices = Object.keys(saves);
+  for (const old of devices.slice(0, Math.max(0, devices.length - MAX_ISSUED))) delete saves[old];
+  copy.saves = saves;
+}
+
+export function saveRecords(state: ServiceState, user: string, session: string, body: unknown, save?: SaveNumber) {
   checkIds(user, session);
   const records = record(body);
   if (ownedByOther(state, user, session)) throw new HttpError(403, "session belongs to another player");
@@ -98,6 +135,10 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
     section.players[user] = copy;
   }
   if (!copy || copy.session !== session) return { error: SESSION_EXPIRED };
+  // A save the same device made before one already applied (held up on the way, or delivered twice)
+  // would put older progress over newer: it is answered with the number that stands, and not applied.
+  const highest = save ? copy.saves?.[save.device] : undefined;
+  if (save && highest !== undefined && save.number <= highest) return { superseded: highest };
   const merged = Object.assign(dict<unknown>(), copy.records, records);
   const size = JSON.stringify(merged).length;
   // A day's wait: records shrink only when the game writes smaller ones.
@@ -105,6 +146,7 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   if (Object.keys(merged).length > MAX_RECORDS) throw tryLater(413, "the player has too many records", 86_400);
   state.reserve(size - JSON.stringify(copy.records).length);
   for (const [name, data] of Object.entries(records)) copy.records[name] = data;
+  if (save) applied(copy, save);
   copy.updatedAt = Date.now();
   state.changed("sync", "players", user);
   return {};

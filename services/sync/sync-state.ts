@@ -8,6 +8,11 @@ export interface PlayerCopy {
   header: Record<string, unknown>;
   /** The sessions issued to this player, oldest first, the current one last; at most `MAX_ISSUED`. */
   issued?: string[];
+  /**
+   * The highest save number applied under the current session, by the device that made it: a save
+   * numbered no higher arrived late (or twice) and is not applied. Dropped with the session.
+   */
+  saves?: Record<string, number>;
   /** Set by hand in the state file to exercise the client's cheater path. */
   cheater?: boolean;
   updatedAt: number;
@@ -31,6 +36,8 @@ export function issueTo(state: ServiceState, user: string, copy: PlayerCopy, ses
   const section = syncSection(state);
   section.sessions[session] = user;
   copy.session = session;
+  // Only the current session writes: the numbers of the one before can never be compared again.
+  delete copy.saves;
   const issued = [...(copy.issued ?? []), session];
   for (const old of issued.splice(0, Math.max(0, issued.length - MAX_ISSUED)))
     if (section.sessions[old] === user) delete section.sessions[old];

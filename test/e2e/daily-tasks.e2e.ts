@@ -349,7 +349,7 @@ describe("daily tasks window", () => {
     const session = await fx.page.evaluate(() => (window as PageObject).connector.synchronizer.session);
     const sentNow = () =>
       held
-        .filter((h) => h.url.endsWith(`/${session}`))
+        .filter((h) => new URL(h.url).pathname.endsWith(`/${session}`))
         .map((h) => JSON.parse(h.body).dailytasks)
         .find(Boolean);
     await expect.poll(sentNow, { timeout: 10_000 }).toBeDefined();

@@ -44,6 +44,19 @@ async function waitForStatus(status: string, timeout = 30_000): Promise<void> {
   });
 }
 
+/** Waits for the game's first scene and a session of the device's own, settled. */
+async function waitForOwnSession(): Promise<void> {
+  await waitForFirstScene(fx.page);
+  await fx.page.waitForFunction(
+    () => {
+      const sync = (window as unknown as PageObject).connector.synchronizer;
+      return sync.session !== "a" && sync.status === "idle";
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 async function queueProbe(coins: number): Promise<void> {
   await fx.page.evaluate((value) => {
     const w = window as unknown as PageObject;
@@ -119,15 +132,7 @@ describe("progress synchronisation with the sync service", () => {
 
     // Reopened, the device gets a session of its own and pushes its records over the service's copy.
     await fx.page.reload({ waitUntil: "load" });
-    await waitForFirstScene(fx.page);
-    await fx.page.waitForFunction(
-      () => {
-        const sync = (window as unknown as PageObject).connector.synchronizer;
-        return sync.session !== "a" && sync.status === "idle";
-      },
-      null,
-      { timeout: 20_000 },
-    );
+    await waitForOwnSession();
     expect(await fx.page.evaluate(() => (window as unknown as PageObject).ondrel.user.gold)).toBe(start + 510);
   });
 
@@ -154,5 +159,55 @@ describe("progress synchronisation with the sync service", () => {
     await expect.poll(() => calls.sends.length, { timeout: 10_000 }).toBeGreaterThan(failedSends);
     expect(calls.sends.at(-1)?.body).toMatchObject({ e2e_probe: { coins: 40 } });
     await expect.poll(storedQueue, { timeout: 5_000 }).toEqual([]);
+  });
+
+  test("a save held up on the way while the page reloads never puts its older record over the reload's newer one", async () => {
+    const probeSent = (body: unknown, coins: number) => (body as PageObject | null)?.e2e_probe?.coins === coins;
+    const user = await openWithProbe(60);
+    await waitForStatus("idle");
+    const first = fx.page.waitForResponse(
+      (r) => r.url().includes("/brivens-rest/sync/") && probeSent(r.request().postDataJSON(), 60),
+      { timeout: 10_000 },
+    );
+    await queueProbe(60);
+    expect((await first).ok()).toBe(true);
+    // A session of the device's own: a reload goes on under it, with its old sends still on the way.
+    await openWithProbe(60);
+    await waitForOwnSession();
+    const session = (await fx.page.evaluate(
+      () => (window as unknown as PageObject).connector.synchronizer.session,
+    )) as string;
+    // The save of 61 leaves, and is held up in the network past the reload.
+    const late: Array<{ url: string; body: string }> = [];
+    await fx.page.route(/\/brivens-rest\/sync\//, (route) => {
+      if (!probeSent(route.request().postDataJSON(), 61)) return route.continue();
+      late.push({ url: route.request().url(), body: route.request().postData() ?? "" });
+    });
+    await queueProbe(61);
+    await expect.poll(() => late.length, { timeout: 10_000 }).toBe(1);
+    await fx.page.unroute(/\/brivens-rest\/sync\//);
+    // The reload, with that save still on the way.
+    await openWithProbe(62);
+    await waitForStatus("idle");
+    expect(await fx.page.evaluate(() => (window as unknown as PageObject).connector.synchronizer.session)).toBe(
+      session,
+    );
+    const newer = fx.page.waitForResponse(
+      (r) => r.url().includes("/brivens-rest/sync/") && probeSent(r.request().postDataJSON(), 62),
+      { timeout: 10_000 },
+    );
+    await queueProbe(62);
+    expect(await (await newer).json()).toEqual({});
+    // Only now does the old page's save arrive.
+    const headers = await playerHeaders(fx.page);
+    const arrived = await fetch(late[0]?.url ?? "", { method: "POST", headers, body: late[0]?.body });
+    expect(await arrived.json()).toEqual({ superseded: expect.any(Number) });
+    // Another device reads the newer record.
+    const other = await fetch(`${fx.servicesUrl}/brivens-rest/newsync/${encodeURIComponent(user)}/elsewhere`, {
+      method: "POST",
+      headers,
+      body: JSON.stringify({ episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0 }),
+    }).then((r) => r.json());
+    expect(other.sync?.e2e_probe).toEqual({ coins: 62 });
   });
 });
