@@ -2,7 +2,7 @@
 // sprite, and each sound a stretch of it that plays; the browser's decoder puts every sound of the
 // compressed sprite where the map says, as in its WAV fallback.
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForFirstLevel, waitForFirstScene } from "./browser.ts";
+import { type PageObject, usePage, waitForFarmScene, waitForFirstLevel, waitForFirstScene } from "./browser.ts";
 
 const fx = usePage();
 const AUDIO = /\.(mp3|wav|ogg|m4a)(?:[?#]|$)/;
@@ -166,8 +166,19 @@ describe("a level's sounds", () => {
     expect(seconds).toBeGreaterThan(1);
     await page.mouse.click(2, 2);
     await page.waitForFunction(() => (window as PageObject).ondrel.audio.engine.isAudioContextRunning() === true);
-    // The scene starts its own music after a delay; the stretch goes in after it, or the scene would swap it out.
-    await page.waitForFunction(() => (window as PageObject).ondrel.audio.disk !== undefined);
+    // The farm follows the first scene and starts its own music after a delay; the stretch goes in
+    // after that music, or the farm would swap it out.
+    await waitForFarmScene(page, 60_000);
+    await page.waitForFunction(
+      () => {
+        const w = window as PageObject;
+        const res = w.cc.director.getRunningScene().getAudioStyles?.()?.res;
+        const disk = w.ondrel.audio.disk;
+        return res !== undefined && (disk === res || disk === (res.resolve?.() ?? res));
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     await page.evaluate(() => {
       const w = window as PageObject;
       w.ondrel.audio.insertDisk(w.bundles.bonus_world_xmas_background.urls.music);
