@@ -4,6 +4,7 @@
 import { type Color, makeColor } from "../../ui/styles/color.ts";
 import { type FontRecord, overrideFonts } from "../../ui/styles/overrides.ts";
 import { type Styles, styles } from "../../ui/styles/styles.ts";
+import { isShadow } from "../../ui/text/label-style.ts";
 import type { LabelStyle } from "../../ui/text/label-ttf.ts";
 import { FONTS, gameFont } from "./hud-parts.ts";
 
@@ -30,6 +31,7 @@ function hudFonts(root: Root): Record<HudFontName, FontRecord> {
   const colour = (name: string, fallback: Color): Color => root.COLORS[name] ?? fallback;
   const edge = root.DECORATORS.IMAGE_FONT_STROKE;
   const thin = root.DECORATORS.TRANSPARENT_BLACK_2PX;
+  const textShadow = root.DECORATORS.WHITE_TEXT_SHADOW;
   const white = colour("WHITE", WHITE);
   return {
     MENUBAR_TEXT: { size: 40, color: white, stroke: edge, name: "default" },
@@ -47,7 +49,8 @@ function hudFonts(root: Root): Record<HudFontName, FontRecord> {
     ROW_TEXT: { ...FONTS.ROW_TEXT },
     ROW_PLAYER_TEXT: { ...FONTS.ROW_PLAYER_TEXT },
     ROW_SCORE_TEXT: { ...FONTS.ROW_SCORE_TEXT },
-    ITEM_AMOUNT_TEXT: { ...FONTS.ITEM_AMOUNT_TEXT },
+    // White on the quest tile's light plate: the dark text shadow carries it, the thin stroke alone does not.
+    ITEM_AMOUNT_TEXT: { ...FONTS.ITEM_AMOUNT_TEXT, ...(isShadow(textShadow) ? { shadow: textShadow } : {}) },
   };
 }
 
