@@ -5,6 +5,7 @@ import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, SCREEN_SIZES, type ScreenBox, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
+import { SLOT_REGIONS } from "./skeleton-regions.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -14,7 +15,7 @@ const fx = usePage({ userAgent: ANDROID_UA });
  * Page code: the box of every region the current hand's skeleton draws (through its slots' bones
  * and the node's place on screen), the first missing tile's count box and the tile's box.
  */
-const READ = `(() => {
+const READ = `(() => {${SLOT_REGIONS}
   const w = ondrel.windows.currentWindow();
   const hand = ondrel.FingerView.currentFinger;
   const tile = w?.tiles?.find((t) => (t.item.status ?? 0) < t.item.amount);
@@ -22,24 +23,7 @@ const READ = `(() => {
   const box = (n) => { const b = n.getGlobalBoundingBox(); return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }; };
   const spine = hand.finger.spine ?? hand.finger;
   if (typeof spine.getSkeleton !== "function") return undefined;
-  const world = spine.getNodeToWorldTransform();
-  const regions = [];
-  for (const slot of spine.getSkeleton().drawOrder) {
-    const att = slot.attachment;
-    if (!att || typeof att.width !== "number" || slot.color?.a === 0) continue;
-    const t = spine.constructor.attachmentTransform(slot.bone, att);
-    const xs = [];
-    const ys = [];
-    for (const [x, y] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      const px = (x * att.width) / 2;
-      const py = (y * att.height) / 2;
-      const lx = t.a * px + t.c * py + t.tx;
-      const ly = t.b * px + t.d * py + t.ty;
-      xs.push(world.a * lx + world.c * ly + world.tx);
-      ys.push(world.b * lx + world.d * ly + world.ty);
-    }
-    regions.push({ l: Math.min(...xs), b: Math.min(...ys), r: Math.max(...xs), t: Math.max(...ys) });
-  }
+  const regions = slotRegions(spine);
   return { regions, count: box(tile.amountText), tile: box(tile), text: tile.amountText.getString() };
 })()`;
 
