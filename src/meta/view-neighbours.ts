@@ -34,7 +34,8 @@ export interface MetaViewNeighbours {
   /** Continues the step once every window opened under the focus has closed. */
   whenNoWindows(next: () => void): void;
   registerControl(name: string, control: unknown, hiddenByDefault?: string[]): void;
-  hintTap(node: Node): unknown;
+  /** A tapping hand on a node's centre, or on a point of the node's own space. */
+  hintTap(target: Node | { node: Node; position: { x: number; y: number } }, options?: { scale?: number }): unknown;
   removeFinger(finger: unknown): void;
   keyPressed(code: number): boolean;
   refreshScene(): void;
@@ -69,7 +70,7 @@ export const globalMetaViewNeighbours: MetaViewNeighbours = {
       control as Parameters<typeof ondrel.focusManager.registerControl>[1],
       hidden,
     ),
-  hintTap: (node) => FingerView.hintTap(node),
+  hintTap: (target, options) => FingerView.hintTap(target, options),
   removeFinger: (finger) => {
     if (finger instanceof FingerView) FingerView.remove(finger);
   },

@@ -75,7 +75,7 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   CHAIN_SALE_TIMER_TEXT: [42, "WHITE", "IMAGE_FONT_STROKE"],
   DAILY_CUP_TITLE_TEXT: [70, "WHITE", "TRANSPARENT_BLACK_3PX"],
   DAILY_TASKS_TIMER_TEXT: [43, "COLOR_WINDOW_TEXT"],
-  DAILY_TASK_PROGRESS_FONT: [36, "WHITE", "TRANSPARENT_BLACK_2PX", undefined, "default"],
+  DAILY_TASK_PROGRESS_FONT: [38, "WHITE", "TRANSPARENT_BLACK_2PX", undefined, "default"],
   DARK_TEXT: [40, "DARK_TEXT_COLOR"],
   EDITOR_RED_TEXT: [30, "COLOR_RED"],
   // The "+n" that rises over matched goal-colour pieces; tinted by the piece's colour.

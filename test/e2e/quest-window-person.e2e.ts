@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, SCREEN_SIZES, type ScreenBox, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
+import { SLOT_REGIONS } from "./skeleton-regions.ts";
 
 vi.setConfig({ testTimeout: 120_000 });
 
@@ -13,7 +14,7 @@ const fx = usePage({ userAgent: ANDROID_UA });
  * Page code: the drawn figure's box (the corners of every region the skeleton draws, through the
  * slot's bone and the node's place on screen), the person's box in its row and the subtitle's box.
  */
-const READ = `(() => {
+const READ = `(() => {${SLOT_REGIONS}
   const w = ondrel.windows.currentWindow();
   const box = (n) => { const b = n.getGlobalBoundingBox(); return { l: b.x, b: b.y, r: b.x + b.width, t: b.y + b.height }; };
   const runtime = [];
@@ -28,22 +29,9 @@ const READ = `(() => {
   const [spine] = runtime;
   const [subtitle] = titles;
   if (!spine || !subtitle) return undefined;
-  const world = spine.getNodeToWorldTransform();
-  const xs = [];
-  const ys = [];
-  for (const slot of spine.getSkeleton().drawOrder) {
-    const att = slot.attachment;
-    if (!att || typeof att.width !== "number") continue;
-    const t = spine.constructor.attachmentTransform(slot.bone, att);
-    for (const [x, y] of [[-1, -1], [1, -1], [1, 1], [-1, 1]]) {
-      const px = (x * att.width) / 2;
-      const py = (y * att.height) / 2;
-      const lx = t.a * px + t.c * py + t.tx;
-      const ly = t.b * px + t.d * py + t.ty;
-      xs.push(world.a * lx + world.c * ly + world.tx);
-      ys.push(world.b * lx + world.d * ly + world.ty);
-    }
-  }
+  const regions = slotRegions(spine, true);
+  const xs = regions.flatMap((r) => [r.l, r.r]);
+  const ys = regions.flatMap((r) => [r.b, r.t]);
   return {
     figure: { l: Math.min(...xs), b: Math.min(...ys), r: Math.max(...xs), t: Math.max(...ys) },
     slot: box(spine.getParent().getParent()),

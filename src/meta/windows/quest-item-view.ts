@@ -26,6 +26,8 @@ export class QuestItemView extends cc.Node {
   readonly kind: QuestItemKind;
   amountText: Node | undefined;
   mark: Node | undefined;
+  /** Where a hint's hand taps: the plus in the top corner, whose hand hangs clear of the count. */
+  readonly hintPoint: { x: number; y: number };
 
   constructor(
     readonly item: QuestItemRecord,
@@ -39,6 +41,7 @@ export class QuestItemView extends cc.Node {
     const height = this.kind === "minified" ? st.minified.height : st.height;
     this.setContentSize(width, height);
     this.setAnchorPoint(0.5, 0.5);
+    this.hintPoint = { x: width + st.icon.dx, y: height + st.icon.dy };
     if (this.kind !== "minified") {
       const bg = createScale9Sprite(
         frame("farm_windows", this.kind === "completed" ? "itemCompletedBg" : "itemBg"),
@@ -56,7 +59,7 @@ export class QuestItemView extends cc.Node {
     }
     if (this.kind === "default") {
       const icon = sprite("farm_windows", "itemIcon");
-      icon?.setPosition(width + st.icon.dx, height + st.icon.dy);
+      icon?.setPosition(this.hintPoint.x, this.hintPoint.y);
       if (icon) this.addChild(icon, 1);
       const amount = plainText(`${item.status ?? 0}/${item.amount}`, hudFont("ITEM_AMOUNT_TEXT"));
       amount.setPosition(width / 2, st.amount.dy + 10);

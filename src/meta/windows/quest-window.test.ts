@@ -63,6 +63,7 @@ function hallFarm(keys: Record<string, number>): FarmLocation {
 
 let requests: FocusRequest[];
 let fingers: unknown[];
+let points: { x: number; y: number }[];
 let removed: unknown[];
 let tooltips: unknown[][];
 
@@ -70,13 +71,15 @@ beforeEach(() => {
   stage.reset();
   requests = [];
   fingers = [];
+  points = [];
   removed = [];
   tooltips = [];
   FarmWindow.neighbours = {
     debugMode: () => false,
-    hintTap: (node: unknown) => {
-      fingers.push(node);
-      return node;
+    hintTap: (target: { node: unknown; position: { x: number; y: number } }) => {
+      fingers.push(target.node);
+      points.push(target.position);
+      return target.node;
     },
     removeFinger: (finger: unknown) => removed.push(finger),
     distract: (request: FocusRequest) => requests.push(request),
@@ -102,6 +105,9 @@ describe("the quest window", () => {
     expect(win.tiles.map((t) => t.kind)).toEqual(["completed", "default"]);
     expect(texts(win.tiles[1] as never)).toContain("1/3");
     expect(fingers).toEqual([win.tiles[1]]);
+    // The hand taps above the count, where it hangs clear of it.
+    const count = win.tiles[1]!.amountText!;
+    expect(points[0]!.y - count.getPositionY()).toBeGreaterThan(count.getContentSize().height * 2);
     expect(texts(win as never)).toContain("3/5");
     expect(texts(win as never)).not.toContain("Complete");
     // The prize of the quest in progress is what the tooltip lists.

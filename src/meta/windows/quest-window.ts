@@ -40,6 +40,9 @@ export function questProgress(items: QuestItemRecord[]): { value: number; goal: 
   return { value, goal };
 }
 
+/** The quest tile's hand, against the screen's own hand size. */
+const QUEST_HAND_SCALE = 0.8;
+
 export class QuestWindow extends FarmWindow {
   declare farm: FarmLocation | undefined;
   declare building: Building | undefined;
@@ -80,7 +83,9 @@ export class QuestWindow extends FarmWindow {
       help: () => this.help(),
     });
     const first = this.tiles.find((t) => (t.item.status ?? 0) < t.item.amount);
-    if (first) this.finger = this.out.hintTap(first);
+    // At the plus and a little smaller than the screen's own hand: a tablet's larger hand at the
+    // tile's centre hid the count the player is to read.
+    if (first) this.finger = this.out.hintTap({ node: first, position: first.hintPoint }, { scale: QUEST_HAND_SCALE });
   }
 
   private personRow(quest: Quest): Node {

@@ -85,7 +85,7 @@ export class DailyTaskView extends cc.Node {
     );
 
     const progress = box(PROGRESS.width, PROGRESS.height);
-    this.progressBar = new ScaledProgressBar({ type: "green", barText: {} });
+    this.progressBar = new ScaledProgressBar({ type: "green", barText: { font: font("DAILY_TASK_PROGRESS_FONT") } });
     this.progressBar.setLength(PROGRESS.width);
     place(progress, this.progressBar);
     this.check = place(progress, sprite(BUNDLE, "daily_task_mark_png"), undefined, undefined, 1);
