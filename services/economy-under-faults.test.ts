@@ -136,6 +136,18 @@ function storeOrders(svc: Svc, headers: Record<string, string>): StoreOrders {
   };
 }
 
+/** A device's stand-in app store: the player's orders through the shell's client, its keys in memory. */
+function deviceStore(svc: Svc, headers: Record<string, string>, user: string): SimulatedStore {
+  return new SimulatedStore({
+    packageName: "com.ondrel.brivens",
+    listing: androidListing(),
+    orders: storeOrders(svc, headers),
+    userId: () => user,
+    confirm: async () => true,
+    orderKeys: memoryStorage(),
+  });
+}
+
 type Json = Record<string, unknown>;
 type Svc = Awaited<ReturnType<typeof services>>;
 
@@ -239,14 +251,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         level: 0,
         tally: 0,
         grants: new Set(),
-        store: new SimulatedStore({
-          packageName: "com.ondrel.brivens",
-          listing: androidListing(),
-          orders: storeOrders(s, headers),
-          userId: () => user,
-          confirm: async () => true,
-          orderKeys: memoryStorage(),
-        }),
+        store: deviceStore(s, headers, user),
       });
       const join = (await call(s, `/brivens-rest/cup/join/daily/DE`, post(a, { userId: user, name: "Ann" }))) as {
         cupId: string;
@@ -545,14 +550,7 @@ describe.each(kinds)("a purchase granted to a device that is gone, on %s", (_kin
     const device = (name: string, headers: Record<string, string>) => ({
       name,
       headers,
-      store: new SimulatedStore({
-        packageName: "com.ondrel.brivens",
-        listing: androidListing(),
-        orders: storeOrders(s, headers),
-        userId: () => user,
-        confirm: async () => true,
-        orderKeys: memoryStorage(),
-      }),
+      store: deviceStore(s, headers, user),
     });
     const A = device(`${user}#a`, a);
     const B = device(`${user}#b`, b);
