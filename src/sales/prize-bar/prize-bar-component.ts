@@ -28,7 +28,7 @@ export interface PrizeBarOptions {
     type?: string;
     progressImage?: string;
     progressBgImage?: string;
-    barText?: { dy?: number };
+    barText?: { dy?: number; font?: unknown };
     removeBarText?: boolean;
     height?: number;
     progressFrames?: Record<number | string, unknown>;
@@ -91,7 +91,9 @@ export class PrizeBarComponent extends cc.Node {
       progressFrames: o.progressFrames,
       height: o.height,
       // The count reads in the prize bar's own letters, not the small default of a bare bar.
-      barText: o.removeBarText ? undefined : { font: styles.FONTS.PRIZE_BAR_TEXT, dy: o.barText?.dy ?? 0 },
+      barText: o.removeBarText
+        ? undefined
+        : { font: o.barText?.font ?? styles.FONTS.PRIZE_BAR_TEXT, dy: o.barText?.dy ?? 0 },
     });
     this.progressBar.setLength(o.width ?? PRIZE_BAR_STYLES.barLength);
     const height = Math.max(this.progressBar.getContentSize().height, 90);
