@@ -15,6 +15,7 @@ import { rays } from "../../ui/animations/skeleton-effects.ts";
 import { ScaledProgressBar, type SetPercentageOptions } from "../../ui/progress/scaled-progress-bar.ts";
 import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
+import { styles } from "../../ui/styles/styles.ts";
 import { FingerView } from "../../windows/hints/finger-view.ts";
 import { playSound, sprite } from "../views/parts.ts";
 
@@ -27,7 +28,7 @@ export interface PrizeBarOptions {
     type?: string;
     progressImage?: string;
     progressBgImage?: string;
-    barText?: { dy?: number };
+    barText?: { dy?: number; font?: unknown };
     removeBarText?: boolean;
     height?: number;
     progressFrames?: Record<number | string, unknown>;
@@ -89,7 +90,10 @@ export class PrizeBarComponent extends cc.Node {
       background: image(o.progressBgImage),
       progressFrames: o.progressFrames,
       height: o.height,
-      barText: o.removeBarText ? undefined : { dy: o.barText?.dy ?? 0 },
+      // The count reads in the prize bar's own letters, not the small default of a bare bar.
+      barText: o.removeBarText
+        ? undefined
+        : { font: o.barText?.font ?? styles.FONTS.PRIZE_BAR_TEXT, dy: o.barText?.dy ?? 0 },
     });
     this.progressBar.setLength(o.width ?? PRIZE_BAR_STYLES.barLength);
     const height = Math.max(this.progressBar.getContentSize().height, 90);

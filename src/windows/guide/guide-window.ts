@@ -2,6 +2,7 @@
 // layout follows the screen: one row on wide screens (the middle stage in the window's centre), two
 // rows on square ones, three stepped rows on phones.
 import type { Node } from "../../../engine/node.ts";
+import type { Padding } from "../../core/padding.ts";
 import { throwAsync } from "../../core/throw-async.ts";
 import { easeBackOut } from "../../resources/actions/easing.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
@@ -177,6 +178,13 @@ export class GuideWindow extends OndrelWindow {
     });
     this.showStages();
     this.showArrows();
+  }
+
+  /** The lowest stage text ends the content, so it keeps the bottom row's gap above the tap text. */
+  override getContentPadding(): Padding {
+    const padding = super.getContentPadding();
+    if (!this.tapToContinue) return padding;
+    return { ...padding, bottom: padding.bottom + (this.styles.Footer?.margin ?? 20) };
   }
 
   createStage(picture: Node, textKey: string): Stage {

@@ -6,6 +6,7 @@ import { text } from "../../../meta/views/hud-parts.ts";
 import { PrizeBarComponent } from "../../../sales/prize-bar/prize-bar-component.ts";
 import { Button } from "../../../ui/buttons/button.ts";
 import type { Spine } from "../../../ui/spine/spine.ts";
+import { styles } from "../../../ui/styles/styles.ts";
 import { StickersCollection } from "../stickers-collection.ts";
 import { BOOK_BUNDLE, BOOK_FONTS, collectionIconBarType, fittedText, onTap, picture, skeleton } from "./book-parts.ts";
 
@@ -109,7 +110,11 @@ export class StickersCollectionIcon extends cc.Node {
       });
     } else {
       const reward = this.collection.book.getCollectionReward(this.collection.index);
-      const bar = new PrizeBarComponent({ reward, progressBar: { width: 160, type: collectionIconBarType() } });
+      // The icon's bar is too thin for the prize bar's letters: its count keeps the small ones.
+      const bar = new PrizeBarComponent({
+        reward,
+        progressBar: { width: 160, type: collectionIconBarType(), barText: { font: styles.FONTS.SMALL_WHITE_TEXT } },
+      });
       bar.updateProgress(this.collection.getOpenedStickersAmount(), GOAL);
       node = bar;
       this.prizeReward = reward;
