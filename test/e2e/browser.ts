@@ -1,17 +1,9 @@
 // Browser test helpers: one Chromium per worker, a fresh context and page per test, console
-// errors collected, and a screenshot of every failed test under test-results/.
+// errors collected, and a screenshot of every test under test-results/.
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  inject,
-  type RunnerTestSuite as Suite,
-  type RunnerTestCase as Test,
-} from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 import { drawEveryFrame } from "./game-clock.ts";
 
 const RESULTS = join(process.cwd(), "test-results", "e2e");
@@ -103,30 +95,6 @@ export function usePage(
   } = {},
 ): PageFixture {
   const fx = { errors: [] as string[], logs: [] as string[], gameClock: opts.gameClock ?? 1 } as PageFixture;
-  // The next test's context and page are made while this test runs: nobody has used them yet, so
-  // they are as fresh as ones made at its start, and their making is off its way to the page.
-  let nextPage: Promise<{ context: BrowserContext; page: Page }> | undefined;
-  // Contexts of tests that have ended, still closing beside the next test.
-  const closing = new Set<Promise<void>>();
-  const freshPage = async (): Promise<{ context: BrowserContext; page: Page }> => {
-    const context = await fx.browser.newContext({
-      viewport: opts.viewport ?? { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
-    });
-    // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
-    // unless a file checks that prompt itself, the player has already allowed notices.
-    if (!opts.permissionPrompt) {
-      await context.addInitScript(() => {
-        const key = "plumora_shell_pushes:permission";
-        if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
-      });
-    }
-    // Drawing is most of what an idle page costs, and the test's own looks read the scene, not its
-    // pixels: most frames go undrawn, as many pages share the machine's cores.
-    if (fx.drawInterval > 1) await context.addInitScript(drawSparselyFromStart, fx.drawInterval);
-    return { context, page: await context.newPage() };
-  };
   beforeAll(async () => {
     fx.browser = await workerChromium();
     fx.pageUrl = inject("pageUrl");
@@ -134,21 +102,29 @@ export function usePage(
     fx.drawInterval = opts.drawInterval ?? inject("drawInterval") ?? 1;
   });
   afterAll(async () => {
-    await nextPage?.catch(() => {});
-    nextPage = undefined;
-    await Promise.all(closing);
     // What the file opened goes with it, as if its Chromium had closed: the next file starts on none.
     await Promise.all((fx.browser?.contexts() ?? []).map((c) => c.close()));
   });
-  beforeEach(async (ctx) => {
+  beforeEach(async () => {
     fx.errors = [];
     fx.logs = [];
-    // One whose making failed (its Chromium went meanwhile) is made again now, as it was before.
-    const made = (await nextPage?.catch(() => undefined)) ?? (await freshPage());
-    nextPage = testRunsAfter(ctx.task) ? freshPage() : undefined;
-    nextPage?.catch(() => {});
-    fx.context = made.context;
-    fx.page = made.page;
+    fx.context = await fx.browser.newContext({
+      viewport: opts.viewport ?? { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      ...(opts.userAgent ? { userAgent: opts.userAgent } : {}),
+    });
+    // Start-up asks for the notice permission, and the stand-in app's sheet would cover the page:
+    // unless a file checks that prompt itself, the player has already allowed notices.
+    if (!opts.permissionPrompt) {
+      await fx.context.addInitScript(() => {
+        const key = "plumora_shell_pushes:permission";
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, "granted");
+      });
+    }
+    // Drawing is most of what an idle page costs, and the test's own looks read the scene, not its
+    // pixels: most frames go undrawn, as many pages share the machine's cores.
+    if (fx.drawInterval > 1) await fx.context.addInitScript(drawSparselyFromStart, fx.drawInterval);
+    fx.page = await fx.context.newPage();
     fx.page.on("console", (m) => {
       if (m.type() === "error") fx.errors.push(m.text());
       else if (m.type() === "log") fx.logs.push(m.text());
@@ -156,37 +132,15 @@ export function usePage(
     fx.page.on("pageerror", (e) => fx.errors.push(`pageerror: ${e.message}`));
   });
   afterEach(async (ctx) => {
-    // The picture is for a test that failed, to see what the screen showed; PLUMORA_E2E_SHOTS=all
-    // keeps every test's (for a look at screens that pass).
-    if (ctx.task.result?.state === "fail" || process.env.PLUMORA_E2E_SHOTS === "all") {
-      const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
-      mkdirSync(RESULTS, { recursive: true });
-      // A page in the background draws no frame: the picture then shows its last one.
-      if (fx.page && fx.drawInterval > 1)
-        await Promise.race([drawEveryFrame(fx.page).catch(() => {}), new Promise((done) => setTimeout(done, 1000))]);
-      await fx.page?.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
-    }
-    // Contexts share nothing: this one closes beside the next test, and the file's end waits for it.
-    const done: Promise<void> = (fx.context?.close() ?? Promise.resolve())
-      .catch(() => {})
-      .finally(() => {
-        closing.delete(done);
-      });
-    closing.add(done);
+    const file = slug(ctx.task.file?.name.split("/").pop() ?? "test");
+    mkdirSync(RESULTS, { recursive: true });
+    // A page in the background draws no frame: the picture then shows its last one.
+    if (fx.page && fx.drawInterval > 1)
+      await Promise.race([drawEveryFrame(fx.page).catch(() => {}), new Promise((done) => setTimeout(done, 1000))]);
+    await fx.page?.screenshot({ path: join(RESULTS, `${file}--${slug(ctx.task.name)}.png`) }).catch(() => {});
+    await fx.context?.close();
   });
   return fx;
-}
-
-/** Whether a test of the file runs after this one: the file's last makes no page for nobody. */
-function testRunsAfter(test: Test): boolean {
-  const order: Test[] = [];
-  const walk = (task: Test | Suite): void => {
-    if (task.type === "test") order.push(task);
-    else if (task.type === "suite") for (const t of task.tasks) walk(t as Test | Suite);
-  };
-  if (!test.file) return true;
-  walk(test.file);
-  return order.slice(order.indexOf(test) + 1).some((t) => t.mode === "run");
 }
 
 /** Page code run before the page's own: once the engine is there, it draws one frame in `frames`. */

@@ -1,7 +1,6 @@
 // The browser tests' page: each test starts with nothing a test before it left behind, in every
 // store the page can read, and with the page's scripts fetched anew. The second test reads what
 // the first one wrote, so the two run in this order.
-import type { BrowserContext } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 import { drawEveryFrame } from "./game-clock.ts";
@@ -47,12 +46,8 @@ async function openGame(): Promise<void> {
   await waitForFirstScene(fx.page);
 }
 
-/** The first test's context, which the next test's must not be. */
-let firstContext: BrowserContext | undefined;
-
 describe("each test's page", () => {
   test("a test fills every store, and a reload in the same test takes the scripts from the cache", async () => {
-    firstContext = fx.context;
     await fx.context.route(`**${WORKER_PATH}`, (route) =>
       route.fulfill({ contentType: "text/javascript", body: "self.addEventListener('fetch', () => {});" }),
     );
@@ -100,11 +95,6 @@ describe("each test's page", () => {
   });
 
   test("the next test's page finds every store empty and fetches every script", async () => {
-    // Made before the test began, it is still unused: alone in a context of its own, never navigated.
-    expect(firstContext).toBeDefined();
-    expect(fx.context).not.toBe(firstContext);
-    expect(fx.context.pages()).toEqual([fx.page]);
-    expect(fx.page.url()).toBe("about:blank");
     await openGame();
     // The game's own start writes keys of its own; the last test's are not among them.
     const found = await stores();
