@@ -6,12 +6,14 @@
 // only a farm's first frame runs shows as idle for a new player); built unminified, so each file is
 // found by the bundler's file notes. The gzip column gzips each file's never-run text alone (unminified), so it
 // ranks files more than it adds up to the minified script's bytes.
-// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/idle-modules.ts [rows] [--after=ms] [--player=new|returning] [--share=0.9]
+// With --by=subsystem it sums the files by subsystem folder instead, each gzipped as one text: what
+// moving a subsystem behind a part whole would take off the first download, before minifying.
+// Run: CHROMIUM_PATH=/usr/bin/chromium npx tsx bench/startup/idle-modules.ts [rows] [--after=ms] [--player=new|returning] [--share=0.9] [--by=subsystem]
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS } from "../../test/e2e/browser.ts";
 import { serveBuild } from "../../test/harness/served-build.ts";
-import { fileSpans, ranMask, type ScriptCoverage } from "../../tools/build/ran-code.ts";
+import { bySubsystem, fileSpans, ranMask, type ScriptCoverage } from "../../tools/build/ran-code.ts";
 import { allowNotices } from "../new-player.ts";
 import { firstSceneTime, passFirstLevel } from "./first-scene.ts";
 
@@ -21,6 +23,7 @@ const AFTER_MS = Number(args.find((a) => a.startsWith("--after="))?.slice("--aft
 const PLAYER = args.find((a) => a.startsWith("--player="))?.slice("--player=".length);
 /** The least share of a file that never ran for it to be listed as a whole-file move. */
 const SHARE = Number(args.find((a) => a.startsWith("--share="))?.slice("--share=".length) ?? 0.9);
+const BY_SUBSYSTEM = args.includes("--by=subsystem");
 if (PLAYER !== undefined && PLAYER !== "new" && PLAYER !== "returning")
   throw new Error(`--player is new or returning, not ${PLAYER}`);
 const SCRIPTS: [string, RegExp][] = [
@@ -78,6 +81,26 @@ function idleText(text: string, ran: Uint8Array): string {
   return out.replace(/\s+/g, " ");
 }
 
+function printSubsystems(files: Map<string, FileRan>): void {
+  const groups = bySubsystem(
+    [...files].map(([file, f]) => ({
+      file,
+      bytes: f.text.length,
+      idle: f.text.length - f.atScene.reduce((n, v) => n + v, 0),
+      idleText: idleText(f.text, f.atScene),
+    })),
+  )
+    .map((g) => ({ ...g, gzip: g.idleText.trim() ? gzipSync(g.idleText, { level: 9 }).length : 0 }))
+    .sort((a, b) => b.gzip - a.gzip);
+  console.log("     bytes  idle@scene  share  gzip(idle)  subsystem");
+  for (const g of groups.slice(0, ROWS)) {
+    const share = g.bytes > 0 ? `${Math.round((100 * g.idle) / g.bytes)}%` : "-";
+    console.log(
+      `${String(g.bytes).padStart(10)} ${String(g.idle).padStart(11)} ${share.padStart(6)} ${String(g.gzip).padStart(11)}  ${g.subsystem}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const served = await serveBuild("plumora-idle-modules-", { minify: false });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
@@ -99,6 +122,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await served.stop();
+  }
+  if (BY_SUBSYSTEM) {
+    printSubsystems(files);
+    return;
   }
   const rows = [...files].map(([file, f]) => {
     const idle = idleText(f.text, f.atScene);

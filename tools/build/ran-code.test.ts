@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { fileSpans, ranMask } from "./ran-code.ts";
+import { bySubsystem, fileSpans, ranMask, subsystemOf } from "./ran-code.ts";
 
 describe("the host scripts' coverage", () => {
   test("the innermost range decides whether a character ran", () => {
@@ -30,6 +30,35 @@ describe("the host scripts' coverage", () => {
     expect(fileSpans(source).map((s) => [s.file, source.slice(s.start, s.end)])).toEqual([
       ["src/a/b.ts", "// src/a/b.ts\nvar a = 1;\n"],
       ["src/c.ts", "// src/c.ts\nvar c;\n"],
+    ]);
+  });
+});
+
+describe("never-run code by subsystem", () => {
+  test.each([
+    ["src/data/user.ts", "src/data"],
+    ["src/data/rewards/reward.ts", "src/data"],
+    ["src/match3/rules/field.ts", "src/match3/rules"],
+    ["src/match3/views/cell-view.ts", "src/match3/views"],
+    ["src/features/heroes/brivens-library.ts", "src/features/heroes"],
+    ["src/features/lantern/views/lantern-window.ts", "src/features/lantern"],
+    ["src/main.ts", "src/main.ts"],
+    ["engine/nodes/sprite.ts", "engine/nodes"],
+    ["engine/node.ts", "engine/node.ts"],
+    ["connector/sync/synchronizer.ts", "connector/sync"],
+  ])("%s belongs to %s", (file, subsystem) => {
+    expect(subsystemOf(file)).toBe(subsystem);
+  });
+
+  test("a subsystem sums its files and joins their never-run text in file order", () => {
+    const groups = bySubsystem([
+      { file: "src/meta/farm/farm-location.ts", bytes: 10, idle: 4, idleText: "a" },
+      { file: "src/shop/product.ts", bytes: 5, idle: 5, idleText: "b" },
+      { file: "src/meta/views/hud.ts", bytes: 7, idle: 1, idleText: "c" },
+    ]);
+    expect(groups).toEqual([
+      { subsystem: "src/meta", bytes: 17, idle: 5, idleText: "ac" },
+      { subsystem: "src/shop", bytes: 5, idle: 5, idleText: "b" },
     ]);
   });
 });

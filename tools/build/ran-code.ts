@@ -35,3 +35,38 @@ export function fileSpans(source: string): { file: string; start: number; end: n
     end: marks[i + 1]?.index ?? source.length,
   }));
 }
+
+/**
+ * The subsystem a source file belongs to, as the folders split them: a game folder under `src/`
+ * (two levels for the match-3 rules and views and for each feature event, whose owners differ),
+ * and the host scripts' folders one level down. A file at a folder's top stands for itself.
+ */
+export function subsystemOf(file: string): string {
+  const parts = file.split("/");
+  const deep = parts[0] === "src" && (parts[1] === "match3" || parts[1] === "features") ? 3 : 2;
+  return parts.length > deep ? parts.slice(0, deep).join("/") : file;
+}
+
+export interface SubsystemIdle {
+  subsystem: string;
+  bytes: number;
+  idle: number;
+  /** The never-run text of every file in the subsystem, in file order, for one gzip of it all. */
+  idleText: string;
+}
+
+/** Sums files by subsystem: one gzip over a subsystem's joined text ranks it as its move would pay. */
+export function bySubsystem(
+  files: readonly { file: string; bytes: number; idle: number; idleText: string }[],
+): SubsystemIdle[] {
+  const groups = new Map<string, SubsystemIdle>();
+  for (const f of files) {
+    const key = subsystemOf(f.file);
+    const g = groups.get(key) ?? { subsystem: key, bytes: 0, idle: 0, idleText: "" };
+    g.bytes += f.bytes;
+    g.idle += f.idle;
+    g.idleText += f.idleText;
+    groups.set(key, g);
+  }
+  return [...groups.values()];
+}

@@ -25,6 +25,8 @@ export interface ModuleChunk {
   modules: string[];
   /** Each source file's length in the chunk before minifying, by its name in `modules`. */
   sizes?: Record<string, number>;
+  /** Each source file's code in the chunk before minifying, when the build was asked to keep it. */
+  moduleCode?: Record<string, string>;
 }
 
 export interface ModuleBuild {
@@ -84,6 +86,7 @@ export async function buildModules(
   e: ScriptEntry,
   names: ModuleNames,
   minify: boolean,
+  keepModuleCode = false,
 ): Promise<ModuleBuild> {
   const config = inMemory(root, e, minify, {
     // The page names the entry itself; chunks come when the game asks for them.
@@ -111,6 +114,9 @@ export async function buildModules(
         dynamicImports: [...c.dynamicImports],
         modules: Object.keys(c.modules).map(relative),
         sizes: Object.fromEntries(Object.entries(c.modules).map(([id, m]) => [relative(id), m.renderedLength])),
+        ...(keepModuleCode && {
+          moduleCode: Object.fromEntries(Object.entries(c.modules).map(([id, m]) => [relative(id), m.code ?? ""])),
+        }),
       });
     }
   }
