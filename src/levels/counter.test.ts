@@ -299,6 +299,33 @@ describe("holds and the idle moment", () => {
         ["a@117 held=3", "b@117 held=2", "c@117 held=2"],
         1,
       ],
+      [
+        "report a failing first step and run the ones held after it",
+        (c: Counter, log: string[]) => {
+          c.hold(
+            new Logged("a", log, () => {
+              throw new Error("bad step");
+            }),
+            100,
+          );
+          c.hold(new Logged("b", log), 100);
+        },
+        ["a@117 held=2", "b@117 held=2"],
+        1,
+      ],
+      [
+        "report a failing step held alone",
+        (c: Counter, log: string[]) => {
+          c.hold(
+            new Logged("a", log, () => {
+              throw new Error("bad step");
+            }),
+            100,
+          );
+        },
+        ["a@117 held=1"],
+        1,
+      ],
     ])("%s", (_name, start, expected, holdsLeft) => {
       vi.mocked(throwAsync).mockClear();
       const counter = new Counter();
