@@ -245,6 +245,11 @@ describe("holds and the idle moment", () => {
       }
     }
 
+    const failing = (name: string, log: string[]): Logged =>
+      new Logged(name, log, () => {
+        throw new Error("bad step");
+      });
+
     // Each case holds its steps (and sets its timers) at once; the log shows when and in what order they ran.
     test.each([
       [
@@ -288,15 +293,27 @@ describe("holds and the idle moment", () => {
         "report a failing step and run the next one",
         (c: Counter, log: string[]) => {
           c.hold(new Logged("a", log), 100);
-          c.hold(
-            new Logged("b", log, () => {
-              throw new Error("bad step");
-            }),
-            100,
-          );
+          c.hold(failing("b", log), 100);
           c.hold(new Logged("c", log), 100);
         },
         ["a@117 held=3", "b@117 held=2", "c@117 held=2"],
+        1,
+      ],
+      [
+        "report a failing first step and run the ones held after it",
+        (c: Counter, log: string[]) => {
+          c.hold(failing("a", log), 100);
+          c.hold(new Logged("b", log), 100);
+        },
+        ["a@117 held=2", "b@117 held=2"],
+        1,
+      ],
+      [
+        "report a failing step held alone",
+        (c: Counter, log: string[]) => {
+          c.hold(failing("a", log), 100);
+        },
+        ["a@117 held=1"],
         1,
       ],
     ])("%s", (_name, start, expected, holdsLeft) => {

@@ -198,13 +198,14 @@ export abstract class HeldStep implements TimerRecord {
   callback(): void {
     this.fired = true;
     const followers = this.followers;
-    if (followers === undefined) {
-      this.step();
-      return;
+    // The step and then its riders, each as the timer service runs a timer: a failing step is
+    // reported and the next one runs. One call site for all of them: the compiler copies the
+    // steps' code into each site it inlines, and every copy is cold code of its own.
+    let next: HeldStep | undefined = this;
+    for (let i = 0; next !== undefined; i++) {
+      next.guarded();
+      next = followers?.[i];
     }
-    // Each as the timer service runs a timer: a failing step is reported and the next one runs.
-    this.guarded();
-    for (const follower of followers) follower.guarded();
   }
 
   private step(): void {

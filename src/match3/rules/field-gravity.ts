@@ -161,19 +161,22 @@ export function doFall(
 ): void {
   const target = { x: c + s, y: r + 1 };
   let moving: BaseCell | undefined;
+  let appeared: (() => void) | undefined;
   if (fromPortal) {
     moving = creator(c, r);
     if (!moving) return;
     const cell = moving;
     field.addCell(cell, target.x, target.y);
     sender<BaseCellEvents>(cell)?.trigger("appear");
-    cell.move(target, STEP_OPTIONS, () => sender<BaseCellEvents>(cell)?.trigger("finishAppear"));
+    appeared = () => sender<BaseCellEvents>(cell)?.trigger("finishAppear");
   } else {
     moving = field.cells[r]?.[c];
     if (!moving) return;
-    moving.move(target, STEP_OPTIONS);
-    field.stepCell(moving, r, c, target.y, target.x);
   }
+  // One call of the move for both kinds of step: the compiler copies the move (and the hold it
+  // makes) into every call it inlines, and each copy is code the cache loads apart.
+  moving.move(target, STEP_OPTIONS, appeared);
+  if (!fromPortal) field.stepCell(moving, r, c, target.y, target.x);
   moving.willFall = true;
   field.fallRaised++;
   field.markFallFlag(target.y, target.x);

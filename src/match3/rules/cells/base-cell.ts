@@ -689,14 +689,24 @@ export class BaseCell extends CellConstants {
     const interval = options.moveInterval ?? 0.1 * (Math.abs(target.x - this.x) + Math.abs(target.y - this.y));
     options.moveInterval = interval;
     const delay = options.delay ?? 0;
-    if (game && delay > 0) {
-      const counter = game.counter;
-      counter.hold(CellStep.moveStart(this, target, options, callback, interval * 1000, counter), delay * 1000);
+    if (!game) {
+      sender<BaseCellEvents>(this)?.trigger("startMove", target, options);
+      this.finishMove(target, options, callback);
       return;
     }
-    sender<BaseCellEvents>(this)?.trigger("startMove", target, options);
-    if (game) game.counter.hold(CellStep.moveFinish(this, target, options, callback), interval * 1000);
-    else this.finishMove(target, options, callback);
+    const counter = game.counter;
+    let step: CellStep;
+    let ms: number;
+    if (delay > 0) {
+      step = CellStep.moveStart(this, target, options, callback, interval * 1000, counter);
+      ms = delay * 1000;
+    } else {
+      sender<BaseCellEvents>(this)?.trigger("startMove", target, options);
+      step = CellStep.moveFinish(this, target, options, callback);
+      ms = interval * 1000;
+    }
+    // One hold for both: every call of it is a copy of its code where the move is compiled in.
+    counter.hold(step, ms);
   }
 
   /** The landing of a move: the view hears it, then the cell takes its target place. */
