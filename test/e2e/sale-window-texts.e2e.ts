@@ -1,5 +1,5 @@
-// The sale windows' small texts on a tall phone and a tablet: a two-line title stands centred line under
-// line, and a countdown over its plate stands out from the plate enough to be read.
+// The sale and shop windows' small texts on a tall phone and a tablet: a two-line title stands centred
+// line under line, and a countdown over its plate stands out from the plate enough to be read.
 import { PNG } from "pngjs";
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, usePage } from "./browser.ts";
@@ -106,7 +106,10 @@ async function plateContrast(i: number): Promise<number> {
 }
 
 /** Each window with a two-line text that stands centred, and a phrase of each such text. */
-const TWO_LINE_TITLES: [string, string[]][] = [["supplies", ["Day 2", "Day 7", "300% FREE"]]];
+const TWO_LINE_TITLES: [string, string[]][] = [
+  ["supplies", ["Day 2", "Day 7", "300% FREE"]],
+  ["subscription", ["1 day free", "Every month"]],
+];
 
 /** The windows whose countdown stands on a plate. */
 const PLATED: string[] = ["piggy-bank", "chain-sale", "pass", "treasure-search"];
@@ -114,7 +117,7 @@ const PLATED: string[] = ["piggy-bank", "chain-sale", "pass", "treasure-search"]
 /** Large text on a plate: below 3 the letters melt into it. */
 const LEAST_CONTRAST = 3;
 
-describe("the sale windows' small texts on a tall phone and a tablet", () => {
+describe("the sale and shop windows' small texts on a tall phone and a tablet", () => {
   test.each(SIZES)("at %i x %i each line of a two-line title stands in its middle", async (width, height) => {
     const sweep = await playerAt(width, height);
     const wrong: string[] = [];
