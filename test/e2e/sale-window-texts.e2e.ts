@@ -1,14 +1,13 @@
 // The sale and shop windows' small texts on a tall phone and a tablet: a two-line title stands centred
 // line under line, and a countdown over its plate stands out from the plate enough to be read.
-import { PNG } from "pngjs";
 import { describe, expect, test, vi } from "vitest";
 import { missionsReady, type PageObject, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
-import { drawEveryFrame, frameDrawn } from "./game-clock.ts";
 import { LayoutSweep } from "./layout-sweep.ts";
 import { LATER_WINDOWS } from "./layout-sweep-later.ts";
 import { OFF_CENTRE } from "./line-centres.ts";
 import { playerAtLevel } from "./rules.ts";
+import { LEAST_CONTRAST, lettersContrast } from "./text-contrast.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
 
@@ -38,19 +37,6 @@ async function playerAt(width: number, height: number): Promise<LayoutSweep> {
   return new LayoutSweep(page, `${width}x${height}`);
 }
 
-/** Relative luminance of an sRGB colour. */
-function luminance(r: number, g: number, b: number): number {
-  const c = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
-}
-
-function contrast(a: number, b: number): number {
-  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-}
-
 /** Page code: the countdowns drawn over a plate in the top window, kept for the reads below; how many. */
 const PLATES = `(() => {
   const found = [];
@@ -64,46 +50,13 @@ const PLATES = `(() => {
   return found.length;
 })()`;
 
-/** Page code: the page box of the plate's text. */
-const TEXT_BOX = (i: number) => `(() => {
-  const text = window.sweepPlates[${i}].textBox;
-  const rect = cc.game.canvas.getBoundingClientRect();
-  const size = cc.director.getWinSize();
-  const k = rect.height / size.height;
-  const b = text.getGlobalBoundingBox();
-  return { x: Math.floor(rect.left + b.x * k), y: Math.floor(rect.top + (size.height - b.y - b.height) * k),
-    width: Math.ceil(b.width * k) + 1, height: Math.ceil(b.height * k) + 1 };
-})()`;
-
-/**
- * The contrast between the countdown's letters and its plate as drawn: the pixels that change when
- * the text is hidden, each against the plate under it; the ratio that nine in ten of them reach at most.
- */
-async function plateContrast(i: number): Promise<number> {
-  const { page } = fx;
-  const show = (visible: boolean) => page.evaluate(`window.sweepPlates[${i}].textBox.setVisible(${visible})`);
-  await drawEveryFrame(page);
-  await frameDrawn(page);
-  const clip = (await page.evaluate(TEXT_BOX(i))) as { x: number; y: number; width: number; height: number };
-  const shown = PNG.sync.read(await page.screenshot({ clip })).data;
-  await show(false);
-  await frameDrawn(page);
-  const hidden = PNG.sync.read(await page.screenshot({ clip })).data;
-  await show(true);
-  const ratios: number[] = [];
-  for (let p = 0; p < shown.length; p += 4) {
-    const diff =
-      Math.abs((shown[p] ?? 0) - (hidden[p] ?? 0)) +
-      Math.abs((shown[p + 1] ?? 0) - (hidden[p + 1] ?? 0)) +
-      Math.abs((shown[p + 2] ?? 0) - (hidden[p + 2] ?? 0));
-    if (diff < 30) continue;
-    const letter = luminance(shown[p] ?? 0, shown[p + 1] ?? 0, shown[p + 2] ?? 0);
-    const plate = luminance(hidden[p] ?? 0, hidden[p + 1] ?? 0, hidden[p + 2] ?? 0);
-    ratios.push(contrast(letter, plate));
-  }
-  ratios.sort((a, b) => a - b);
-  return ratios[Math.floor(ratios.length * 0.9)] ?? 0;
-}
+/** The contrast of the countdown's letters against its plate. */
+const plateContrast = (i: number) =>
+  lettersContrast(
+    fx.page,
+    `window.sweepPlates[${i}].textBox`,
+    (shown) => `window.sweepPlates[${i}].textBox.setVisible(${shown})`,
+  );
 
 /** Each window with a two-line text that stands centred, and a phrase of each such text. */
 const TWO_LINE_TITLES: [string, string[]][] = [
@@ -113,9 +66,6 @@ const TWO_LINE_TITLES: [string, string[]][] = [
 
 /** The windows whose countdown stands on a plate. */
 const PLATED: string[] = ["piggy-bank", "chain-sale", "pass", "treasure-search"];
-
-/** Large text on a plate: below 3 the letters melt into it. */
-const LEAST_CONTRAST = 3;
 
 describe("the sale and shop windows' small texts on a tall phone and a tablet", () => {
   test.each(SIZES)("at %i x %i each line of a two-line title stands in its middle", async (width, height) => {
