@@ -18,7 +18,7 @@ export const BUILDING_START_WINDOW_STYLE = {
     dx: -50,
     dy: 55,
     noBoosterPadding: { x: 140, y: 30 },
-    text: { maxWidth: 125, dx: -13, dy: -18 },
+    text: { maxWidth: 125, dx: -13, dy: -18, plate: { x: 24, y: 8 } },
     icon: { maxWidth: 115, maxHeight: 115 },
   },
   // The plate heads the content, so the window's fitting keeps it clear of the title and the item.
@@ -218,6 +218,14 @@ export class BuildingStartWindow extends LevelStartWindow {
     label.fitTo?.(st.text.maxWidth, 40);
     label.setPosition(120 + st.text.dx, 240 + st.text.dy);
     label.setRotation(st.rotation);
+    // White letters over the rays' pale rim and the cream window would melt away: they stand on the
+    // subtitle's plate, under them, which turns and grows with them.
+    const own = label.getContentSize();
+    const plate = createScale9Sprite(frame("farm_windows", "sub_title_bg_png"), Scale9Rect.TwoPixelXY) as Node;
+    plate.setContentSize(own.width + st.text.plate.x, own.height + st.text.plate.y);
+    plate.setAnchorPoint(0.5, 0.5);
+    plate.setPosition(own.width / 2, own.height / 2);
+    label.addChild(plate, -1);
     label.setScale(0);
     label.runAction(cc.sequence(cc.delayTime(0.75), cc.scaleTo(0.5, 1).easing(cc.easeBackOut())));
     box.addChild(label, 2);

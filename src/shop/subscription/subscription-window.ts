@@ -108,6 +108,8 @@ export class SubscriptionWindow extends OndrelWindow {
     const month = env.product(monthId);
     const heading = (key: string, values?: Record<string, unknown>) => {
       const text = label(key, "SUBSCRIPTION_BUTTON_TITLE", { newline: "\n", ...values });
+      // Two lines over the middle of their button, each centred.
+      text.setHorizontalAlignment?.(cc.LabelTTF.TEXT_ALIGNMENT_CENTER);
       text.fitTo?.(270, 70);
       return text;
     };

@@ -81,7 +81,8 @@ export class PiggyBankWindow extends OndrelWindow {
       timer,
       this.countdown
         ? new CountDownView(this.countdown, {
-            font: font("WINDOW_TEXT"),
+            // The shared timer's white letters: the window's dark text is lost on the brown plate.
+            font: font("TIMER_TEXT", "WHITE_TEXT"),
             background: { frame: frame("piggy_bank_window", "timer_bg_png"), width: 260, height: 56 },
             icon: frame("piggy_bank_window", "timer_png"),
           })

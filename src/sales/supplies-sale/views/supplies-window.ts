@@ -98,7 +98,7 @@ export class SuppliesWindow extends OndrelWindow {
     const badge = place(button, sprite(SUPPLIES_BUNDLE, "badge"), 300, 60, 3);
     badge.setRotation(32);
     badge.setScale(0.85);
-    place(badge, label("300%\nFREE", font("SUPPLIES_BADGE", "WHITE_TEXT"), { width: 110, height: 80 }));
+    place(badge, centred(label("300%\nFREE", font("SUPPLIES_BADGE", "WHITE_TEXT"), { width: 110, height: 80 })));
     this.buyButton = button;
     this.updateBuyButton();
     return button;

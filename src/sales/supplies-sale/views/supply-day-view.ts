@@ -5,7 +5,7 @@ import { scaleTo, sequence } from "../../../resources/actions/factories.ts";
 import { CallFunc } from "../../../resources/actions/instant-actions.ts";
 import { Spine } from "../../../ui/spine/spine.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
-import { fitInto, font, label, nineSlice, place, playSound, skeleton, sprite } from "../../views/parts.ts";
+import { centred, fitInto, font, label, nineSlice, place, playSound, skeleton, sprite } from "../../views/parts.ts";
 import { saleStyle } from "../../views/sale-styles.ts";
 
 export const SUPPLIES_BUNDLE = "supplies_window";
@@ -58,11 +58,14 @@ export class SupplyDayView extends cc.Node {
     if (!this.received) {
       this.title = place(
         this,
-        label(
-          "Supplies.dayN",
-          font("SUPPLIES_DAYS_TEXT", "WINDOW_TEXT"),
-          { width: size.width * 0.85, height: 70 },
-          { day: this.index + 1, separator: this.titleSeparator },
+        // "Day" over its number: each line in the middle of the box.
+        centred(
+          label(
+            "Supplies.dayN",
+            font("SUPPLIES_DAYS_TEXT", "WINDOW_TEXT"),
+            { width: size.width * 0.85, height: 70 },
+            { day: this.index + 1, separator: this.titleSeparator },
+          ),
         ),
         size.width / 2,
         size.height - 40,
