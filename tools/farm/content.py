@@ -276,10 +276,11 @@ def person_skeleton():
     bob = {"bones": {"head": {"translate": [{"time": 0, "x": 0, "y": 0}, {"time": 1, "x": 0, "y": 8}, {"time": 2, "x": 0, "y": 0}]}}}
     nod = {"bones": {"head": {"rotate": [{"time": 0, "angle": 0}, {"time": 0.3, "angle": 6}, {"time": 0.6, "angle": -4}, {"time": 0.9, "angle": 0}]}}}
     # The 360 x 900 box of the dialogue's other persons, which the dialogue places them by; the
-    # head's top, bobbing, stays inside its upper half.
+    # head's top, bobbing, stays inside its upper half, and its chin rests on the shoulders even
+    # at the bob's top.
     return {
         "skeleton": {"spine": "4.1", "x": -180, "y": -450, "width": 360, "height": 900},
-        "bones": [{"name": "root"}, {"name": "body", "parent": "root", "y": 154}, {"name": "head", "parent": "body", "y": 168}],
+        "bones": [{"name": "root"}, {"name": "body", "parent": "root", "y": 154}, {"name": "head", "parent": "body", "y": 88}],
         "slots": [{"name": "body", "bone": "body", "attachment": "body"}, {"name": "head", "bone": "head", "attachment": "head"}],
         "skins": [{"name": "default", "attachments": {
             "body": {"body": {"width": 280, "height": 308}},
