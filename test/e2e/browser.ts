@@ -310,12 +310,14 @@ export async function waitForFirstScene(
         top.dialogue.close();
       const fm = o?.focusManager;
       if (o?.allInitialized !== true || !fm) return false;
-      // This wait's own note of the free focus, from the first look after start-up on.
+      // This wait's own note of the free focus, from the first look after start-up on; one on the
+      // opening comic's scene, before the comic plays, is looked for again once it has gone.
       const seen = (w.__freeSince ??= {});
       if (!(wait in seen)) {
         seen[wait] = false;
         fm.whenFreeFocus(() => {
-          seen[wait] = true;
+          if (w.cc?.director?.getRunningScene?.()?.sceneName === "comics") delete seen[wait];
+          else seen[wait] = true;
         });
       }
       const held = windowName !== undefined && top?.name === windowName && top.isWindowLoaded?.() === true;
