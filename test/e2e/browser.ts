@@ -280,7 +280,12 @@ export async function waitForStartedScene(page: Page, timeout = 30_000): Promise
   );
 }
 
-/** Waits for the first scene with the focus free; `orWindow`: or with that window loaded and holding it. */
+/**
+ * Waits for the first scene with the focus free; `orWindow`: or with that window loaded and holding it.
+ * The free focus may be too short for looks between frames (the scene's intro takes it as soon as it
+ * is due, once the first sync is in), and missed the intro holds the screen for long (a new player's
+ * first level): the page notes the free focus itself, as it comes.
+ */
 export async function waitForFirstScene(
   page: Page,
   timeout = 30_000,
@@ -288,14 +293,15 @@ export async function waitForFirstScene(
   orWindow?: string,
 ): Promise<void> {
   await page.waitForFunction(
-    ([intro, windowName]) => {
+    ([intro, windowName, wait]) => {
       const w = window as unknown as {
         ondrel?: {
           allInitialized?: boolean;
-          focusManager?: { isFocused(): boolean; getFocus(): string | false };
+          focusManager?: { isFocused(): boolean; getFocus(): string | false; whenFreeFocus(then: () => void): void };
           windows?: any;
         };
         cc?: any;
+        __freeSince?: Record<string, boolean>;
       };
       const o = w.ondrel;
       const scene = w.cc?.director?.getRunningScene?.();
@@ -303,12 +309,21 @@ export async function waitForFirstScene(
       if (scene?.sceneName === "comics" && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.())
         top.dialogue.close();
       const fm = o?.focusManager;
+      if (o?.allInitialized !== true || !fm) return false;
+      // This wait's own note of the free focus, from the first look after start-up on; one on the
+      // opening comic's scene, before the comic plays, is looked for again once it has gone.
+      const seen = (w.__freeSince ??= {});
+      if (!(wait in seen)) {
+        seen[wait] = false;
+        fm.whenFreeFocus(() => {
+          if (w.cc?.director?.getRunningScene?.()?.sceneName === "comics") delete seen[wait];
+          else seen[wait] = true;
+        });
+      }
       const held = windowName !== undefined && top?.name === windowName && top.isWindowLoaded?.() === true;
-      return (
-        o?.allInitialized === true && (fm?.isFocused() === false || held || (intro && fm?.getFocus() === "Scene.intro"))
-      );
+      return seen[wait] === true || !fm.isFocused() || held || (intro && fm.getFocus() === "Scene.intro");
     },
-    [introToo, orWindow] as const,
+    [introToo, orWindow, String(Math.random())] as const,
     { timeout },
   );
 }

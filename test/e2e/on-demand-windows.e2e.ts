@@ -149,19 +149,29 @@ async function waitForLoadedOnTop(pageClass: string): Promise<void> {
   );
 }
 
+/**
+ * Page code: closes the loaded windows and, once none is left, ends what holds the focus without one
+ * (a starter pack offer waiting for its part, a side-bar icon's hint): true when the screen is free.
+ */
+const CLEAR_SCREEN = `(() => {
+  const o = ondrel;
+  for (const win of [...o.windows.list].reverse()) if (!win.closed && win.isWindowLoaded()) win.close();
+  // A new mission's side-bar icon points at itself once; the next way in needs the screen.
+  if (o.windows.list.length === 0) {
+    if (o.forces.getRunningForce()) o.forces.closeRunningForce();
+    while (o.focusManager.isFocused() && o.focusManager.stack.length > 1) o.focusManager.popState();
+  }
+  return o.windows.list.length === 0 && !o.focusManager.isFocused();
+})()`;
+
 /** Closes the windows, and what the free focus then brings (a starter pack offer, a hint), until none is left. */
 async function closeWindows(): Promise<void> {
   await fx.page
     .waitForFunction(
-      (call) => {
+      ([call, clear]) => {
         const w = window as PageObject;
         const o = w.ondrel;
-        for (const win of [...o.windows.list].reverse()) if (!win.closed && win.isWindowLoaded()) win.close();
-        // A new mission's side-bar icon points at itself once; the next way in needs the screen.
-        if (o.windows.list.length === 0) {
-          if (o.forces.getRunningForce()) o.forces.closeRunningForce();
-          while (o.focusManager.isFocused() && o.focusManager.stack.length > 1) o.focusManager.popState();
-        }
+        new Function(`return ${clear}`)();
         // A free focus runs what waits for it (a hint, an offer) on the next turn: not done while that
         // is due, and done only once two looks in a row find the screen free.
         const freeRunDue = o.focusManager.triggerScheduled === true || o.focusManager.freeFocusHeld();
@@ -170,7 +180,7 @@ async function closeWindows(): Promise<void> {
         w.__closeSeenFree = free ? call : undefined;
         return free && seenFree;
       },
-      Math.random(),
+      [Math.random(), CLEAR_SCREEN] as const,
       // A window's close takes a few frames: a look every 50 ms, where one every 500 ms left each
       // close of the 29 waiting for the next look, and the second look of two a turn apart is due
       // within that.
@@ -186,6 +196,32 @@ async function closeWindows(): Promise<void> {
       });
       throw new Error(`windows left: ${held}`, { cause: error });
     });
+}
+
+/**
+ * Runs a way in twice (a double click) in the turn that finds the screen free. What a free focus brings
+ * on its own (the starter pack offer once the missions' rules are there, a paused free-focus run going
+ * on once its part comes) may take the screen between the last look and the way in, which a held focus
+ * then ignores: that is ended first in the same turn, as `closeWindows` ends it.
+ */
+async function openOnFreeScreen(way: string, open: string): Promise<void> {
+  let held: unknown;
+  // A window that came meanwhile closes over a few frames: then the screen is cleared again.
+  for (let look = 0; look < 3; look++) {
+    if (look > 0) await closeWindows();
+    held = await fx.page.evaluate(`(() => {
+      const o = ondrel;
+      if (!${CLEAR_SCREEN}) {
+        const win = o.windows.currentWindow();
+        return "focus " + o.focusManager.getFocus() + ", window " + (win?.name ?? "none");
+      }
+      ${open};
+      ${open};
+      return undefined;
+    })()`);
+    if (held === undefined) return;
+  }
+  expect.fail(`${way}: the screen was held before the way in: ${held}`);
 }
 
 async function freshStart(): Promise<void> {
@@ -208,7 +244,7 @@ describe("windows of parts loaded on demand", () => {
     const chunks = await holdChunks();
     await freshStart();
     for (const [way, part, open, pageClass] of WAYS_IN) {
-      await fx.page.evaluate(`(() => { const o = ondrel; ${open}; ${open}; })()`);
+      await openOnFreeScreen(way, open);
       // Asked for now (or by the idle prefetch), held: the player is told it is loading, no window opens.
       await fx.page
         .locator("#plumora-part-loading")
