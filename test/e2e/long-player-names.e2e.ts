@@ -1,12 +1,13 @@
-// A player signed in with a long name of wide letters: wherever the name shows (the settings window,
-// the tournament board, the daily cup and its champions), it reads at a phone's size, stays inside
-// its own room and clear of the score's plate beside it.
+// A player signed in with a long name of wide letters, and friends with long names: wherever a name
+// shows (the settings window, the tournament board, the daily cup and its champions, the friend
+// picker), it reads at a phone's size, stays inside its own room and clear of the score's plate.
 import { describe, expect, test, vi } from "vitest";
 import {
   ANDROID_UA,
   DISMISS_DIALOGUE,
   loadParts,
   missionsReady,
+  type PageObject,
   REPLACE_WITH_FARM,
   SCREEN_SIZES,
   TOOLBAR_HINTS_SEEN,
@@ -42,6 +43,11 @@ const NAMES = `(() => {
   const within = (a, b) => a.x >= b.x - 1 && a.x + a.width <= b.x + b.width + 1;
   const out = [];
   const top = ondrel.windows.currentWindow();
+  for (const tile of top?.friendContainers ?? []) {
+    const faults = [];
+    if (!within(box(tile.name), box(tile.node)) || box(tile.name).y < box(tile.node).y - 1) faults.push("out of its tile");
+    out.push({ text: tile.name.getString(), px: px(tile.name), faults });
+  }
   if (top?.nickname) {
     const name = top.nickname;
     const faults = [];
@@ -81,25 +87,36 @@ const FREE = `${DISMISS_DIALOGUE} || (() => {
 
 const tournament = `(() => { const m = o.missionManager.findByType(0) ?? o.missionManager.add(0); m.needShowStartWindow = false; return new o.MissionWindow(m); })()`;
 
+/** A fresh page on the farm, as a player at level 40 sees it: the one-time hints seen, the farm's openings closed. */
+async function farmSeenThrough(sweep: LayoutSweep): Promise<void> {
+  const { page } = sweep;
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await sweep.startClock();
+  await page.waitForFunction(`${DISMISS_DIALOGUE} || ondrel.allInitialized === true`, undefined, { timeout: 60_000 });
+  await page.evaluate(REPLACE_WITH_FARM);
+  await waitForFarmScene(page, 60_000);
+  await missionsReady(page);
+  // A player this far has seen the one-time hints: one left due would hold the farm's focus.
+  await page.evaluate(`(() => {
+    for (const force of Object.values(ondrel.Forces ?? {})) if (typeof force?.id === "number") ondrel.forces.saveForce(force);
+    ${TOOLBAR_HINTS_SEEN};
+  })()`);
+  await playerAtLevel(page, 40);
+}
+
+/** Wrong names among those read: letters too small to read, or out of place. */
+function wrongNames(shown: Shown[]) {
+  return shown
+    .map((s) => ({ where: s.where, text: s.text, px: Math.round(s.px * 10) / 10, faults: s.faults }))
+    .filter((s) => s.px < LEAST_PX || s.faults.length > 0);
+}
+
 describe("a long player name at each screen size", () => {
   test.each(SCREEN_SIZES)("at %i x %i the name reads and keeps to its room", async (width, height) => {
     const { page } = fx;
     await page.setViewportSize({ width, height });
     const sweep = new LayoutSweep(page, `${width}x${height}`, SWEEP_CLOCK);
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await sweep.startClock();
-    await page.waitForFunction(`${DISMISS_DIALOGUE} || ondrel.allInitialized === true`, undefined, {
-      timeout: 60_000,
-    });
-    await page.evaluate(REPLACE_WITH_FARM);
-    await waitForFarmScene(page, 60_000);
-    await missionsReady(page);
-    // A player this far has seen the one-time hints: one left due would hold the farm's focus.
-    await page.evaluate(`(() => {
-      for (const force of Object.values(ondrel.Forces ?? {})) if (typeof force?.id === "number") ondrel.forces.saveForce(force);
-      ${TOOLBAR_HINTS_SEEN};
-    })()`);
-    await playerAtLevel(page, 40);
+    await farmSeenThrough(sweep);
     await page.evaluate(SIGNED_IN_WITH_LONG_NAME);
     expect(await page.evaluate("ondrel.settings.getNickname()")).toBe(LONG_NAME);
     await page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
@@ -116,6 +133,7 @@ describe("a long player name at each screen size", () => {
       shown.push(...((await page.evaluate(NAMES)) as Read[]).map((s) => ({ ...s, where: screen })));
       await sweep.closeWindows();
     }
+    await page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
     // The daily cup's own table, open to this player, as its side-bar icon opens it.
     await page.evaluate(`(async () => {
       const o = ondrel;
@@ -139,10 +157,33 @@ describe("a long player name at each screen size", () => {
     expect(mine.map((s) => s.where)).toEqual(
       expect.arrayContaining(["settings", "tournament", "cup-champions", "daily-cup"]),
     );
-    const wrong = mine
-      .map((s) => ({ where: s.where, text: s.text, px: Math.round(s.px * 10) / 10, faults: s.faults }))
-      .filter((s) => s.px < LEAST_PX || s.faults.length > 0);
-    expect(wrong).toEqual([]);
+    expect(wrongNames(mine)).toEqual([]);
     expect(fx.errors.filter((e) => !e.includes("favicon"))).toEqual([]);
   });
+
+  test.each(SCREEN_SIZES)(
+    "at %i x %i the friend picker's long names read inside their tiles",
+    async (width, height) => {
+      const { page } = fx;
+      await page.setViewportSize({ width, height });
+      const sweep = new LayoutSweep(page, `${width}x${height}`, SWEEP_CLOCK);
+      await farmSeenThrough(sweep);
+      await page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
+      // Friends who play, as the platform lists them, with names as long as the player's.
+      await page.evaluate(async (name) => {
+        const o = (window as PageObject).ondrel;
+        await o.lazyParts.load("share");
+        o.friends.setData([0, 1, 2].map((i) => ({ id: `friend${i}`, name: name.slice(0, 20 + i), inApp: true })));
+      }, LONG_NAME);
+      // Under its own flow's focus, as its toolbar item opens it.
+      await sweep.open(
+        `(o.SelectFriendWindow.CreateAndSendRequest("askLiveRequest", undefined, () => {}), undefined)`,
+        "selectfriendwindow",
+      );
+      await sweep.shoot("long-name-friend-picker");
+      const shown = ((await page.evaluate(NAMES)) as Read[]).map((s) => ({ ...s, where: "friend-picker" }));
+      expect(shown.filter((s) => s.text.startsWith("WWW"))).toHaveLength(3);
+      expect(wrongNames(shown)).toEqual([]);
+    },
+  );
 });

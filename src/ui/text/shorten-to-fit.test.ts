@@ -1,5 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { cutWithEllipsis, fitLabelShortened, NAME_LEAST_SCALE, shortenToFit } from "./shorten-to-fit.ts";
+import {
+  cutWithEllipsis,
+  fitFontShortened,
+  fitLabelShortened,
+  NAME_LEAST_SCALE,
+  shortenToFit,
+} from "./shorten-to-fit.ts";
 
 /** A one-line label whose letters are `letter` wide and 50 high. */
 function fakeLabel(letter = 40) {
@@ -73,5 +79,34 @@ describe("a label fitted by its scale, never under the least", () => {
     fitLabelShortened(label, "WWWWWWWWWWWW", 240, 50, NAME_LEAST_SCALE);
     fitLabelShortened(label, "WWWWWWWWWWWW", 480, 50, NAME_LEAST_SCALE);
     expect([label.text, label.scale]).toEqual(["WWWWWWWWWWWW", 1]);
+  });
+});
+
+/** A label fitted by its font size: letters 0.8 of the size wide, lines 1.2 of it high. */
+function sizedLabel(text: string, size = 40) {
+  let font = size;
+  const width = () => text.length * font * 0.8;
+  return {
+    getString: () => text,
+    getFontSize: () => font,
+    fitTo(w?: number, h?: number) {
+      while ((w && width() > w) || (h && font * 1.2 > h)) font = Math.floor(font * 0.9);
+    },
+  };
+}
+
+describe("a label fitted by its font size, never under the least", () => {
+  test.each([
+    // text, box width, box height, shown
+    ["Robin", 200, undefined, "Robin"],
+    // 7 letters need 224 at 40: at 36 they fit, above the least of 30; 20 keep 6 at 32.
+    ["WWWWWWW", 200, undefined, "WWWWWWW"],
+    ["WWWWWWWWWWWWWWWWWWWW", 200, undefined, "WWWWWW…"],
+    // A box lower than the font: the least is what one letter fits it at, so letters still show.
+    ["WWWWWWWWWWWWWWWWWWWW", 200, 30, "WWWWWWWWW…"],
+  ])("%s in %i by %s shows %s", (text, width, height, shown) => {
+    const label = fitFontShortened(text, (s) => sizedLabel(s), width, height, NAME_LEAST_SCALE);
+    expect(label.getString()).toBe(shown);
+    expect(label.getString().length * label.getFontSize() * 0.8).toBeLessThanOrEqual(width);
   });
 });

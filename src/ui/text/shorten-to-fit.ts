@@ -73,3 +73,45 @@ export function fitLabelShortened(
   );
   label.setScale(fitScale(label.getContentSize(), width, height));
 }
+
+interface SizedLabel {
+  getString(): string;
+  getFontSize(): number;
+  fitTo?(width?: number, height?: number): void;
+}
+
+/**
+ * A one-line label of `text` made by `make` and fitted by its font size into `width` by `height`;
+ * a text that would come out under `least` of its own size (or of what one letter fits the height
+ * at, when lower) is cut with an ellipsis until it fits at that size or more. Gives the label shown
+ * (a new one for each cut tried).
+ */
+export function fitFontShortened<T extends SizedLabel>(
+  text: string,
+  make: (shown: string) => T,
+  width: number,
+  height: number | undefined,
+  least: number,
+): T {
+  let size: number | undefined;
+  const fitted = (shown: string): T => {
+    const label = make(shown);
+    size ??= label.getFontSize();
+    label.fitTo?.(width, height);
+    return label;
+  };
+  let label = fitted(text);
+  // A box lower than the font lets no text keep `least`: the size one letter fits at is the floor then.
+  const floor = Math.min(
+    (size ?? 0) * least,
+    height ? fitted(text.slice(0, 1)).getFontSize() : Number.POSITIVE_INFINITY,
+  );
+  shortenToFit(
+    text,
+    (shown) => {
+      if (shown !== label.getString()) label = fitted(shown);
+    },
+    () => label.getFontSize() >= floor,
+  );
+  return label;
+}

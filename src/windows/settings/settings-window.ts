@@ -15,7 +15,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
-import { NAME_LEAST_SCALE, shortenToFit } from "../../ui/text/shorten-to-fit.ts";
+import { fitFontShortened, NAME_LEAST_SCALE } from "../../ui/text/shorten-to-fit.ts";
 import { AboutWindow } from "../about/about-window.ts";
 import { CrossPromo } from "../crosspromo/cross-promo.ts";
 import { LanguagesWindow } from "../languages/languages-window.ts";
@@ -212,22 +212,13 @@ export class SettingsWindow extends OndrelWindow {
     const room = nb.shareChannels().length > 0 ? this.userContent.width - INVITE_CORNER - NAME_LEFT : Infinity;
     const width = Math.min(vertical() ? 360 : 800, room);
     const full = String(ondrel.settings?.getNickname?.() ?? "");
-    let size: number | undefined;
-    const fitted = (shown: string): OndrelLabel => {
-      const label = text(shown, styles.FONTS.SETTINGS_NAME_TEXT, true);
-      size ??= label.getFontSize();
-      label.fitTo?.(width);
-      return label;
-    };
-    let name = fitted(full);
     // Shrunk to its box, but no further than reads: a longer name loses its end to an ellipsis.
-    const least = (size ?? 0) * NAME_LEAST_SCALE;
-    shortenToFit(
+    const name = fitFontShortened(
       full,
-      (shown) => {
-        if (shown !== name.getString()) name = fitted(shown);
-      },
-      () => name.getFontSize() >= least,
+      (shown) => text(shown, styles.FONTS.SETTINGS_NAME_TEXT, true),
+      width,
+      undefined,
+      NAME_LEAST_SCALE,
     );
     name.setAnchorPoint(0, 0.5);
     name.setPosition(NAME_LEFT, this.userContent.height * 0.65);
