@@ -15,6 +15,7 @@ import {
   waitForFarmScene,
 } from "./browser.ts";
 import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
+import { LATER_SCENES } from "./layout-sweep-later.ts";
 import { playerAtLevel } from "./rules.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
@@ -87,6 +88,9 @@ const FREE = `${DISMISS_DIALOGUE} || (() => {
 
 const tournament = `(() => { const m = o.missionManager.findByType(0) ?? o.missionManager.add(0); m.needShowStartWindow = false; return new o.MissionWindow(m); })()`;
 
+/** Page code: the daily cup's scene as the later windows' sweep opens it. */
+const OPEN_DAILY_CUP = LATER_SCENES.find(([name]) => name === "daily-cup")?.[1] ?? "";
+
 /** A fresh page on the farm, as a player at level 40 sees it: the one-time hints seen, the farm's openings closed. */
 async function farmSeenThrough(sweep: LayoutSweep): Promise<void> {
   const { page } = sweep;
@@ -135,16 +139,7 @@ describe("a long player name at each screen size", () => {
     }
     await page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
     // The daily cup's own table, open to this player, as its side-bar icon opens it.
-    await page.evaluate(`(async () => {
-      const o = ondrel;
-      o.user.checkAvailable = () => true;
-      await new Promise((resolve) => {
-        o.dailyCup.reload(true);
-        const wait = () => (o.dailyCup.reloading === false ? resolve() : setTimeout(wait, 50));
-        wait();
-      });
-      new o.DailyCupIcon(o.dailyCup).onPressed();
-    })()`);
+    await page.evaluate(OPEN_DAILY_CUP);
     await page.waitForFunction(`cc.director.getRunningScene()?.sceneName === "dailycup" && (${FREE})`, undefined, {
       timeout: 30_000,
       polling: 100,
