@@ -4,6 +4,7 @@ import type { Node } from "../../../engine/node.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import type { SpriteFrame } from "../../resources/bundles/sprite-frame.ts";
 import { currentMode } from "../../resources/nodes/screen-mode.ts";
+import { fitLabelShortened, NAME_LEAST_SCALE } from "../../ui/text/shorten-to-fit.ts";
 import { hudFont } from "../views/hud-fonts.ts";
 import { plainText } from "../views/hud-parts.ts";
 import { ROW_STYLE, rowName, rowWidth, rowZOrder } from "./name-cut.ts";
@@ -38,6 +39,8 @@ function fitInto(node: Node, width: number, height: number, max = 1): void {
   node.setScale(scale);
 }
 
+type NameLabel = Node & { setString(text: string): void };
+
 export class RowView extends cc.Node {
   readonly id: string | number;
   row: TableRow;
@@ -47,6 +50,8 @@ export class RowView extends cc.Node {
   avatar: Node;
   nameLabel: Node;
   nameWrapper: Node;
+  /** The name as the row gives it; what shows may be cut shorter to stay readable. */
+  readonly fullName: string;
   prizeNode: Node | undefined;
   prizeIcon: unknown;
   scoreNode: Node;
@@ -77,7 +82,8 @@ export class RowView extends cc.Node {
     this.avatar = this.makeAvatar();
     this.nameWrapper = new cc.Node();
     this.nameWrapper.setAnchorPoint(0.5, 0.5);
-    this.nameLabel = plainText(rowName(row.data?.name, row.id), this.rowFont());
+    this.fullName = rowName(row.data?.name, row.id);
+    this.nameLabel = plainText(this.fullName, this.rowFont());
     this.nameLabel.setAnchorPoint(0, 0.5);
     this.nameWrapper.addChild(this.nameLabel);
     if (this.options.prizes) {
@@ -208,15 +214,14 @@ export class RowView extends cc.Node {
     this.bg.setPosition(width / 2, height / 2);
     this.frame?.setContentSize(width, height);
     this.frame?.setPosition(width / 2, height / 2);
-    const scoreWidth = vertical ? ROW_STYLE.score.verticalWidth : ROW_STYLE.score.width;
-    this.scoreNode.setContentSize(scoreWidth, ROW_STYLE.score.height);
+    this.scoreNode.setContentSize(this.scoreWidth(vertical), ROW_STYLE.score.height);
     const margin = vertical ? ROW_STYLE.content.verticalMargin : ROW_STYLE.content.margin;
     const others = [this.placeNode, this.avatar, this.prizeNode, this.scoreNode].filter((n): n is Node => !!n);
     const taken = others.reduce((sum, n) => sum + n.getContentSize().width * n.getScaleX() + margin, 0);
     const nameWidth = Math.max(0, width - 2 * ROW_STYLE.paddingX - taken);
     this.nameWrapper.setContentSize(nameWidth, height);
     this.nameLabel.setPosition(0, height / 2);
-    fitInto(this.nameLabel, nameWidth, ROW_STYLE.name.height);
+    fitLabelShortened(this.nameLabel as NameLabel, this.fullName, nameWidth, ROW_STYLE.name.height, NAME_LEAST_SCALE);
     let x = ROW_STYLE.paddingX;
     for (const part of this.parts) {
       const w = part.getContentSize().width * part.getScaleX();
@@ -228,6 +233,11 @@ export class RowView extends cc.Node {
       this.score = undefined;
       this.updateScore(score, { silent: true });
     }
+  }
+
+  /** The score part's width; a row whose score is more than the one figure gives its own. */
+  protected scoreWidth(vertical: boolean): number {
+    return vertical ? ROW_STYLE.score.verticalWidth : ROW_STYLE.score.width;
   }
 
   /** The name as shown, for checks. */

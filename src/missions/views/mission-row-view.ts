@@ -14,6 +14,7 @@ import { Spine } from "../../ui/spine/spine.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import type { LabelStyle, OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { fitLabelShortened, NAME_LEAST_SCALE } from "../../ui/text/shorten-to-fit.ts";
 import { type BoardRowStyles, boardRowWidth, MISSION_ROW_STYLES, nameWidth, scoreBox } from "./mission-board-styles.ts";
 
 type Label = Node & OndrelLabel;
@@ -114,6 +115,8 @@ export class MissionRowView extends cc.Scale9Sprite {
   readonly avatar: Node;
   readonly nameWrapper: Node;
   readonly nameLabel: Label;
+  /** The name the row was made with; what shows may be cut shorter to stay readable. */
+  readonly fullName: string;
   prizeNode: Node | undefined;
   readonly scoreNode: Node;
   readonly scoreIcon: Node | undefined;
@@ -141,6 +144,7 @@ export class MissionRowView extends cc.Scale9Sprite {
     this.nameWrapper = new cc.Node();
     this.nameWrapper.setAnchorPoint(0.5, 0.5);
     this.nameLabel = this.createName();
+    this.fullName = this.nameLabel.getString();
     this.nameWrapper.addChild(this.nameLabel);
     if (this.options.prizes) {
       this.prizeNode = new cc.Node();
@@ -344,7 +348,7 @@ export class MissionRowView extends cc.Scale9Sprite {
     this.nameWrapper.setContentSize(nameSpace, style.content.height);
     this.nameLabel.setScale(1);
     this.nameLabel.setPosition(0, style.content.height / 2 + style.name.y.dy);
-    fitInto(this.nameLabel, nameSpace, style.name.height);
+    fitLabelShortened(this.nameLabel, this.fullName, nameSpace, style.name.height, NAME_LEAST_SCALE);
     let x = style.paddingX;
     const y = height / 2 + style.content.y.dy;
     for (const cell of this.cells) {

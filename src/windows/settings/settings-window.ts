@@ -15,6 +15,7 @@ import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
+import { fitFontShortened, NAME_LEAST_SCALE } from "../../ui/text/shorten-to-fit.ts";
 import { AboutWindow } from "../about/about-window.ts";
 import { CrossPromo } from "../crosspromo/cross-promo.ts";
 import { LanguagesWindow } from "../languages/languages-window.ts";
@@ -207,12 +208,20 @@ export class SettingsWindow extends OndrelWindow {
 
   createNickname(): void {
     this.nickname?.removeFromParent();
-    const name = text(ondrel.settings?.getNickname?.() ?? "", styles.FONTS.SETTINGS_NAME_TEXT, true);
-    name.setAnchorPoint(0, 0.5);
-    name.setPosition(NAME_LEFT, this.userContent.height * 0.65);
     // The invite button in the block's top right corner stands at the name's height: the name stops short of it.
     const room = nb.shareChannels().length > 0 ? this.userContent.width - INVITE_CORNER - NAME_LEFT : Infinity;
-    name.fitTo?.(Math.min(vertical() ? 360 : 800, room));
+    const width = Math.min(vertical() ? 360 : 800, room);
+    const full = String(ondrel.settings?.getNickname?.() ?? "");
+    // Shrunk to its box, but no further than reads: a longer name loses its end to an ellipsis.
+    const name = fitFontShortened(
+      full,
+      (shown) => text(shown, styles.FONTS.SETTINGS_NAME_TEXT, true),
+      width,
+      undefined,
+      NAME_LEAST_SCALE,
+    );
+    name.setAnchorPoint(0, 0.5);
+    name.setPosition(NAME_LEFT, this.userContent.height * 0.65);
     this.userContent.addChild(name);
     this.nickname = name;
   }

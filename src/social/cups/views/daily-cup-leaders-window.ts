@@ -57,6 +57,9 @@ export function leaderRows(
 
 /** A row whose score is the three medal counts. */
 export class DailyCupLeadersRow extends RowView {
+  /** The counts' plate: the score part is as wide as it, so the name stops where it starts. */
+  private plate: Node | undefined;
+
   constructor(row: TableRow, options: RowOptions = {}) {
     super(row, { ...options, prizes: false });
     this.createScore();
@@ -85,13 +88,34 @@ export class DailyCupLeadersRow extends RowView {
     const plate = nineSlice("table", this.isPlayer() ? "amount_bg_you_png" : "amount_bg_png", width, 80);
     plate.setAnchorPoint(0.5, 0.5);
     place(plate, holder);
-    const size = this.scoreNode.getContentSize();
-    // The counts end where the score's place ends, at the row's right: centred on it they ran out of
-    // the table. They take at most two fifths of the row, the rest stays the name's.
+    this.scoreNode.addChild(plate, 3);
+    this.plate = plate;
+    this.onResize();
+  }
+
+  /**
+   * The plate's width on the row: the counts take at most two fifths of the row, the rest stays the
+   * name's; the plate never counts narrower than the row's usual score.
+   */
+  protected override scoreWidth(vertical: boolean): number {
+    const usual = super.scoreWidth(vertical);
+    const plate = this.plate;
+    if (!plate) return usual;
+    const width = plate.getContentSize().width;
     const row = this.getContentSize().width;
-    const scale = row > 0 ? Math.min(1, (row * 0.4) / width) : 1;
+    const scale = row > 0 && width > 0 ? Math.min(1, (row * 0.4) / width) : 1;
     plate.setScale(scale);
-    place(this.scoreNode, plate, size.width - (width * scale) / 2, size.height / 2, 3);
+    return Math.max(usual, width * scale);
+  }
+
+  override onResize(): void {
+    super.onResize();
+    const plate = this.plate;
+    if (!plate) return;
+    // The counts end where the score's place ends, at the row's right: centred on it they ran out of
+    // the table.
+    const size = this.scoreNode.getContentSize();
+    plate.setPosition(size.width - (plate.getContentSize().width * plate.getScaleX()) / 2, size.height / 2);
   }
 }
 

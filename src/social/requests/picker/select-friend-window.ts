@@ -13,6 +13,7 @@ import { CountDownView } from "../../../ui/countdown/count-down-view.ts";
 import type { PointerNode } from "../../../ui/input/pointer-handler.ts";
 import { ScrollView } from "../../../ui/scroll/scroll-view.ts";
 import { ondrelUI } from "../../../ui/styles/ondrel-ui.ts";
+import { fitFontShortened, NAME_LEAST_SCALE } from "../../../ui/text/shorten-to-fit.ts";
 import { OndrelWindow } from "../../../windows/window/ondrel-window.ts";
 import type { FriendRecord } from "../requests-neighbours.ts";
 import { friendsOf } from "../requests-world.ts";
@@ -232,7 +233,15 @@ export class SelectFriendWindow extends OndrelWindow {
     const a = avatar.getContentSize();
     if (a.height > 0) avatar.setScale(130 / a.height);
     place(node, avatar, 125, 105, 1);
-    const name = label(tileName(tile.friend), font("WINDOW_TEXT"), { width: 200, height: 40 });
+    // A friend's name is the friend's own text, never a text key; on one line, cut rather than
+    // shrunk past reading or wrapped out of the tile.
+    const name = fitFontShortened(
+      tileName(tile.friend),
+      (shown) => ondrelUI().__generateNotLocalizedText(shown, font("WINDOW_TEXT")),
+      200,
+      40,
+      NAME_LEAST_SCALE,
+    );
     place(node, name, TILE.width / 2, 22, 2);
     const check = sprite("checkbox", "checkbox_background_png");
     place(node, check, 35, 110, 2);
