@@ -1,0 +1,135 @@
+// The crash sweep's page side: a storage that dies after so many of the game's writes (a web view
+// killed mid-action, its later writes never landing), the player's stored state kept and put back,
+// and the player's ledger read through the page's own names.
+import type { Page } from "playwright-core";
+import type { PageFixture, PageObject } from "./browser.ts";
+import { waitForFirstScene } from "./browser.ts";
+
+/** The game's own keys in the page's storage; the connector's start with "pc_". */
+const GAME_KEYS = "plumora_shell:brivens";
+/** A load whose start finds this mark in the tab's session dies after that many game writes. */
+const DIE_ON_START = "crash_sweep_die_after";
+
+/**
+ * Page code run before the page's own at every load: counts the game's writes to the storage and,
+ * once armed, lets only so many land; from then on no write of any key lands, as on a dead page.
+ */
+export function dyingStorage(marks: { game: string; dieOnStart: string }): void {
+  const w = window as PageObject;
+  const set = Storage.prototype.setItem;
+  const remove = Storage.prototype.removeItem;
+  const crash = { writes: 0, limit: Number.POSITIVE_INFINITY, dead: false, set, remove };
+  const lands = (storage: Storage, key: string): boolean => {
+    if (storage !== window.localStorage) return true;
+    if (crash.dead) return false;
+    if (!key.startsWith(marks.game)) return true;
+    crash.writes += 1;
+    if (crash.writes <= crash.limit) return true;
+    crash.dead = true;
+    return false;
+  };
+  Storage.prototype.setItem = function (key: string, text: string) {
+    if (lands(this, key)) set.call(this, key, text);
+  };
+  Storage.prototype.removeItem = function (key: string) {
+    if (lands(this, key)) remove.call(this, key);
+  };
+  w.__crash = Object.assign(crash, {
+    arm(limit: number) {
+      crash.writes = 0;
+      crash.limit = limit;
+      crash.dead = false;
+    },
+  });
+  const mark = window.sessionStorage.getItem(marks.dieOnStart);
+  if (mark !== null) {
+    window.sessionStorage.removeItem(marks.dieOnStart);
+    w.__crash.arm(Number(mark));
+  }
+}
+
+export async function installDyingStorage(fx: PageFixture): Promise<void> {
+  await fx.context.addInitScript(dyingStorage, { game: GAME_KEYS, dieOnStart: DIE_ON_START });
+}
+
+/** Everything the page's storage holds now. */
+export async function storedState(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}
+
+/** The page dies at once; the storage is put back to `state` and the next page starts on it. */
+export async function restartOn(page: Page, state: Record<string, string>): Promise<void> {
+  await page.evaluate((items) => {
+    const crash = (window as PageObject).__crash;
+    crash.dead = true;
+    for (const key of Object.keys(window.localStorage))
+      if (!(key in items)) crash.remove.call(window.localStorage, key);
+    for (const [key, text] of Object.entries(items)) crash.set.call(window.localStorage, key, text);
+  }, state);
+  await restart(page);
+}
+
+/** The page is closed where it stands (what it had not written is gone) and started again. */
+export async function restart(page: Page, dieAfter?: number): Promise<void> {
+  await page.evaluate(
+    ([mark, limit]) => {
+      const crash = (window as PageObject).__crash;
+      crash.dead = true;
+      if (limit !== null) window.sessionStorage.setItem(mark, String(limit));
+    },
+    [DIE_ON_START, dieAfter ?? null] as const,
+  );
+  await page.reload({ waitUntil: "load" });
+  await waitForFirstScene(page, 30_000, false, "rewardwindow");
+}
+
+/** From now on only `limit` more game writes land. */
+export async function dieAfter(page: Page, limit: number): Promise<void> {
+  await page.evaluate((n) => (window as PageObject).__crash.arm(n), limit);
+}
+
+/** The game writes made since the storage was last armed, and whether the page is dead. */
+export async function writesSoFar(page: Page): Promise<{ writes: number; dead: boolean }> {
+  return page.evaluate(() => {
+    const crash = (window as PageObject).__crash;
+    return { writes: crash.writes as number, dead: crash.dead as boolean };
+  });
+}
+
+/** The player's purse and goods as the page holds them: currencies, lives, boosters, experience, level. */
+export interface Ledger {
+  gold: number;
+  coins: number;
+  lives: number;
+  level: number;
+  exp: number;
+  boosters: Record<string, number>;
+  goods: unknown;
+}
+
+/** Page code: the ledger, with the action's own goods read by `goods` (page code over `o`). */
+export async function readLedger(page: Page, goods: string): Promise<Ledger> {
+  return page.evaluate(async (read) => {
+    const o = (window as PageObject).ondrel;
+    const boosters: Record<string, number> = {};
+    for (const [id, amount] of Object.entries(o.boosters.data ?? {})) boosters[id] = Number(amount);
+    return {
+      gold: o.user.gold,
+      coins: o.user.soft,
+      lives: o.lives.amount,
+      level: o.user.getHumanReadableNumber(),
+      exp: o.exp?.getExp?.() ?? 0,
+      boosters,
+      goods: await new Function("o", `return (${read});`)(o),
+    };
+  }, goods);
+}
+
+/** Seeded draws, the game's own linear congruential stream: a failing seed repeats its run. */
+export function seededDraws(seed: number): (below: number) => number {
+  let state = BigInt(Math.abs(Math.floor(seed)) % 2 ** 31);
+  return (below) => {
+    state = (1103515245n * state + 12345n) % 2n ** 31n;
+    return Math.floor((Number(state) / 2 ** 31) * below);
+  };
+}
