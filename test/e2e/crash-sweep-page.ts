@@ -1,10 +1,12 @@
 // The crash sweep's page side: a storage that dies after so many of the game's writes (a web view
 // killed mid-action, its later writes never landing), the player's stored state kept and put back,
 // and the player's ledger read through the page's own names.
-import type { Page } from "playwright-core";
-import type { PageFixture, PageObject } from "./browser.ts";
+import type { BrowserContext, Page } from "playwright-core";
+import type { PageObject } from "./browser.ts";
 import { waitForFirstScene } from "./browser.ts";
 
+/** The web view's storage (the game's and the connector's records) in the page's. */
+const PAGE_KEYS = "plumora_shell:";
 /** The game's own keys in the page's storage; the connector's start with "pc_". */
 const GAME_KEYS = "plumora_shell:brivens";
 /** A load whose start finds this mark in the tab's session dies after that many game writes. */
@@ -12,15 +14,16 @@ const DIE_ON_START = "crash_sweep_die_after";
 
 /**
  * Page code run before the page's own at every load: counts the game's writes to the storage and,
- * once armed, lets only so many land; from then on no write of any key lands, as on a dead page.
+ * once armed, lets only so many land; from then on no write of the web view's lands, as on a dead page.
  */
-export function dyingStorage(marks: { game: string; dieOnStart: string }): void {
+export function dyingStorage(marks: { page: string; game: string; dieOnStart: string }): void {
   const w = window as PageObject;
   const set = Storage.prototype.setItem;
   const remove = Storage.prototype.removeItem;
   const crash = { writes: 0, limit: Number.POSITIVE_INFINITY, dead: false, set, remove };
   const lands = (storage: Storage, key: string): boolean => {
-    if (storage !== window.localStorage) return true;
+    // The app's native side (its store's orders, its notices) lives on past its web view.
+    if (storage !== window.localStorage || !key.startsWith(marks.page)) return true;
     if (crash.dead) return false;
     if (!key.startsWith(marks.game)) return true;
     crash.writes += 1;
@@ -48,8 +51,8 @@ export function dyingStorage(marks: { game: string; dieOnStart: string }): void 
   }
 }
 
-export async function installDyingStorage(fx: PageFixture): Promise<void> {
-  await fx.context.addInitScript(dyingStorage, { game: GAME_KEYS, dieOnStart: DIE_ON_START });
+export async function installDyingStorage(context: BrowserContext): Promise<void> {
+  await context.addInitScript(dyingStorage, { page: PAGE_KEYS, game: GAME_KEYS, dieOnStart: DIE_ON_START });
 }
 
 /** Everything the page's storage holds now. */
