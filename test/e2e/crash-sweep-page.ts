@@ -20,13 +20,14 @@ export function dyingStorage(marks: { page: string; game: string; dieOnStart: st
   const w = window as PageObject;
   const set = Storage.prototype.setItem;
   const remove = Storage.prototype.removeItem;
-  const crash = { writes: 0, limit: Number.POSITIVE_INFINITY, dead: false, set, remove };
+  const crash = { writes: 0, keys: [] as string[], limit: Number.POSITIVE_INFINITY, dead: false, set, remove };
   const lands = (storage: Storage, key: string): boolean => {
     // The app's native side (its store's orders, its notices) lives on past its web view.
     if (storage !== window.localStorage || !key.startsWith(marks.page)) return true;
     if (crash.dead) return false;
     if (!key.startsWith(marks.game)) return true;
     crash.writes += 1;
+    crash.keys.push(key.slice(marks.game.length));
     if (crash.writes <= crash.limit) return true;
     crash.dead = true;
     return false;
@@ -40,6 +41,7 @@ export function dyingStorage(marks: { page: string; game: string; dieOnStart: st
   w.__crash = Object.assign(crash, {
     arm(limit: number) {
       crash.writes = 0;
+      crash.keys = [];
       crash.limit = limit;
       crash.dead = false;
     },
@@ -91,12 +93,22 @@ export async function dieAfter(page: Page, limit: number): Promise<void> {
   await page.evaluate((n) => (window as PageObject).__crash.arm(n), limit);
 }
 
-/** The game writes made since the storage was last armed, and whether the page is dead. */
-export async function writesSoFar(page: Page): Promise<{ writes: number; dead: boolean }> {
-  return page.evaluate(() => {
-    const crash = (window as PageObject).__crash;
-    return { writes: crash.writes as number, dead: crash.dead as boolean };
-  });
+/** The keys of the game's writes since the storage was last armed, in order (the prefix cut off). */
+export async function writesSoFar(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as PageObject).__crash.keys]);
+}
+
+/**
+ * The points worth dying at among writes of these keys: just before a write of a record, once an
+ * earlier one has landed (the checksum's and a batch's own writes left out). Between two records is
+ * where a change kept in more than one is torn.
+ */
+export function killPoints(keys: string[]): number[] {
+  const records = (key: string) => key !== "_checksum" && key !== "_batch";
+  const first = keys.findIndex(records);
+  const points: number[] = [];
+  for (let at = first + 1; at < keys.length; at++) if (first >= 0 && records(keys[at] ?? "")) points.push(at);
+  return points.length > 0 ? points : [0];
 }
 
 /** The player's purse and goods as the page holds them: currencies, lives, boosters, experience, level. */

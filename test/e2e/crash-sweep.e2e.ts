@@ -7,6 +7,7 @@ import { DISMISS_DIALOGUE, noServiceCopy, type PageObject, usePage, waitForFirst
 import {
   dieAfter,
   installDyingStorage,
+  killPoints,
   type Ledger,
   readLedger,
   restart,
@@ -220,19 +221,20 @@ describe.each(BATCHES.map((batch, b) => [b + 1, batch] as const))(
         // Once whole, to learn its writes and what it gives.
         await dieAfter(page, Number.POSITIVE_INFINITY);
         await takeAction(page, action);
-        const { writes } = await writesSoFar(page);
+        const writes = await writesSoFar(page);
         await restart(page);
         const whole = await ledger();
         expect(whole, "the action changes the ledger").not.toEqual(before);
 
         // Again from the same state, the page dying after a seeded number of its writes.
-        const landed = draw(writes);
+        const points = killPoints(writes);
+        const landed = points[draw(points.length)] ?? 0;
         await restartOn(page, start);
         await dieAfter(page, landed);
         await takeAction(page, action);
         await restart(page);
         const after = await ledger();
-        const at = `seed ${SEED}, ${landed} of ${writes} writes landed`;
+        const at = `seed ${SEED}, ${landed} of ${writes.length} writes landed (${writes.join(" ")})`;
         // Paid at the store, it is restored whole; else it happened whole or not at all.
         if (action.store) expect(after, at).toEqual(whole);
         else expect([before, whole], at).toContainEqual(after);
