@@ -81,6 +81,10 @@ export function defaultStoreEnvironment(): StoreEnvironment {
     },
     onHide,
     flushConnectorStore: (gameStored) => connectorOf()?.dataLoader?.flush?.(gameStored),
-    tellUnsaved: () => ns().notification?.create?.(String(Messages.get("LocalStorageDisabledWindow.text2"))),
+    tellUnsaved: () => {
+      // Its text comes with the windows' texts: before they are there, no key goes on screen.
+      const key = "LocalStorageDisabledWindow.text2";
+      if (Messages.has(key)) ns().notification?.create?.(String(Messages.get(key)));
+    },
   };
 }

@@ -249,3 +249,40 @@ describe.each(BATCHES.map((batch, b) => [b + 1, batch] as const))(
     );
   },
 );
+
+describe("an action while the storage refuses every write", () => {
+  test("lives refilled with gold: the player is told it is not kept, and the next page finds the purse and lives as stored", async () => {
+    const refill = ACTIONS.find((a) => a.name.startsWith("lives refilled")) as Action;
+    const page = await ownPage();
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    await waitForFirstScene(page);
+    await run(page, refill.prepare);
+    await restart(page);
+    const before = await readLedger(page, refill.goods);
+    await page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const notes: string[] = [];
+      const create = o.notification.create.bind(o.notification);
+      o.notification.create = (text: unknown, ...rest: unknown[]) => {
+        notes.push(String(text));
+        return create(text, ...rest);
+      };
+      (window as PageObject).__notes = notes;
+      // The web view's storage is full from here on.
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, text: string) {
+        if (this === window.localStorage && key.startsWith("plumora_shell:"))
+          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+        set.call(this, key, text);
+      };
+    });
+    await takeAction(page, refill);
+    const told = await page.evaluate(() =>
+      String((window as PageObject).ondrel.Messages.get("LocalStorageDisabledWindow.text2")),
+    );
+    expect(told).not.toBe("LocalStorageDisabledWindow.text2");
+    await expect.poll(() => page.evaluate(() => (window as PageObject).__notes), { timeout: 10_000 }).toContain(told);
+    await restart(page);
+    expect(await readLedger(page, refill.goods)).toEqual(before);
+  }, 60_000);
+});
