@@ -194,6 +194,42 @@ afterAll(async () => {
   await Promise.all(contexts.map((c) => c.close().catch(() => {})));
 });
 
+/** Lives refilled while the storage refuses every write: told, and nothing taken or given on the next page. */
+async function refillUnstored(): Promise<void> {
+  const refill = ACTIONS.find((a) => a.name.startsWith("lives refilled")) as Action;
+  const page = await ownPage();
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(page);
+  await run(page, refill.prepare);
+  await restart(page);
+  const before = await readLedger(page, refill.goods);
+  await page.evaluate(() => {
+    const o = (window as PageObject).ondrel;
+    const notes: string[] = [];
+    const create = o.notification.create.bind(o.notification);
+    o.notification.create = (text: unknown, ...rest: unknown[]) => {
+      notes.push(String(text));
+      return create(text, ...rest);
+    };
+    (window as PageObject).__notes = notes;
+    // The web view's storage is full from here on.
+    const set = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, text: string) {
+      if (this === window.localStorage && key.startsWith("plumora_shell:"))
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      set.call(this, key, text);
+    };
+  });
+  await takeAction(page, refill);
+  const told = await page.evaluate(() =>
+    String((window as PageObject).ondrel.Messages.get("LocalStorageDisabledWindow.text2")),
+  );
+  expect(told).not.toBe("LocalStorageDisabledWindow.text2");
+  await expect.poll(() => page.evaluate(() => (window as PageObject).__notes), { timeout: 10_000 }).toContain(told);
+  await restart(page);
+  expect(await readLedger(page, refill.goods)).toEqual(before);
+}
+
 // Three pages at a time: more on two cores hold the windows the actions wait for past their time.
 const BATCHES = [ACTIONS.slice(0, 3), ACTIONS.slice(3)];
 
@@ -247,42 +283,12 @@ describe.each(BATCHES.map((batch, b) => [b + 1, batch] as const))(
       },
       150_000,
     );
+    // Light enough to go beside the last batch.
+    if (batch === BATCHES.at(-1))
+      test.concurrent(
+        "lives refilled with gold while the storage refuses every write: told, and the next page finds the purse and lives as stored",
+        refillUnstored,
+        60_000,
+      );
   },
 );
-
-describe("an action while the storage refuses every write", () => {
-  test("lives refilled with gold: the player is told it is not kept, and the next page finds the purse and lives as stored", async () => {
-    const refill = ACTIONS.find((a) => a.name.startsWith("lives refilled")) as Action;
-    const page = await ownPage();
-    await page.goto(fx.pageUrl, { waitUntil: "load" });
-    await waitForFirstScene(page);
-    await run(page, refill.prepare);
-    await restart(page);
-    const before = await readLedger(page, refill.goods);
-    await page.evaluate(() => {
-      const o = (window as PageObject).ondrel;
-      const notes: string[] = [];
-      const create = o.notification.create.bind(o.notification);
-      o.notification.create = (text: unknown, ...rest: unknown[]) => {
-        notes.push(String(text));
-        return create(text, ...rest);
-      };
-      (window as PageObject).__notes = notes;
-      // The web view's storage is full from here on.
-      const set = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, text: string) {
-        if (this === window.localStorage && key.startsWith("plumora_shell:"))
-          throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
-        set.call(this, key, text);
-      };
-    });
-    await takeAction(page, refill);
-    const told = await page.evaluate(() =>
-      String((window as PageObject).ondrel.Messages.get("LocalStorageDisabledWindow.text2")),
-    );
-    expect(told).not.toBe("LocalStorageDisabledWindow.text2");
-    await expect.poll(() => page.evaluate(() => (window as PageObject).__notes), { timeout: 10_000 }).toContain(told);
-    await restart(page);
-    expect(await readLedger(page, refill.goods)).toEqual(before);
-  }, 60_000);
-});
