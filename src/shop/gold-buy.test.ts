@@ -1,67 +1,80 @@
-// A product bought with gold as the page dies after any write of the purchase: the price and the
-// reward are two records, and the next page finds both or neither.
+// Goods bought with gold as the page dies after any write of the purchase: the price and what it
+// buys are two records, and the next page finds both or neither.
 import { afterEach, expect, test } from "vitest";
 import { makeStore } from "../../test/harness/data-fakes.ts";
 import { afterEachKill, DyingDisk } from "../../test/harness/dying-disk.ts";
 import { shopWorld } from "../../test/harness/fake-shop.ts";
 import { goldBuy } from "./gold-buy.ts";
 import { Product, type VirtualProduct } from "./product.ts";
+import { SoftCurrencyTileModel, type TileEnvironment, TileModel } from "./tile-model.ts";
 
 const GOLD = "brivens_gold";
-const LIVES = "brivens_lives";
-const original = Product.env;
+const GOODS = "brivens_goods";
+const original = { product: Product.env, tile: TileModel.env };
 
 afterEach(() => {
-  Product.env = original;
+  Product.env = original.product;
+  TileModel.env = original.tile;
 });
 
-/** A page over the disk whose purse and lives are records of their own, as the user and lives records are. */
-function openPage(disk: DyingDisk): { refill: () => void; stored: () => [number, number] } {
+type Buy = readonly [string, Record<string, number>, (p: VirtualProduct) => unknown];
+
+const BUYS: Buy[] = [
+  ["lives refilled", { lives: 4 }, (p: VirtualProduct) => goldBuy.buyWithGold(p, () => {})],
+  ["coins from the coins shop", { soft: 350 }, (p: VirtualProduct) => new SoftCurrencyTileModel(p).buy()],
+];
+
+/** A page over the disk whose purse and goods are records of their own, as the user and lives records are. */
+function openPage(disk: DyingDisk, buy: Buy): { buy: () => void; stored: () => [number, number] } {
+  const [, reward, take] = buy;
   const { store } = makeStore(disk);
   const read = (key: string) => Number(store.load(key) ?? 0);
   const world = shopWorld();
-  world.env.user = () =>
-    ({
+  const env = {
+    ...world.env,
+    user: () => ({
       spendHard: (_event: string, amount: number) => {
         if (read(GOLD) < amount) return false;
         store.save(GOLD, read(GOLD) - amount);
         return true;
       },
-    }) as never;
-  world.env.credit = ({ reward }) => store.save(LIVES, read(LIVES) + Number(reward.lives ?? 0));
-  world.env.showRewardWindow = () => {};
-  world.env.saveTogether = (change) => void store.trackSaves(change);
-  Product.env = world.env;
-  const refill = {
-    currency: "hard",
-    price: 99,
-    spentEvent: "lives",
-    reward: { lives: 4 },
-  } as unknown as VirtualProduct;
+    }),
+    credit: ({ reward: given }: { reward: Record<string, unknown> }) =>
+      store.save(GOODS, read(GOODS) + Number(Object.values(given)[0] ?? 0)),
+    showRewardWindow: () => {},
+    saveTogether: (change: () => void) => void store.trackSaves(change),
+    showControlsWhileFocused: () => {},
+    onChangeStatus: () => {},
+    onRewardedRefresh: () => {},
+  } as unknown as TileEnvironment;
+  Product.env = env;
+  TileModel.env = env;
+  const product = { currency: "hard", price: 99, spentEvent: "test", reward, logBuyItem: () => {} };
   return {
-    refill: () => {
-      goldBuy.buyWithGold(refill, () => {});
+    buy: () => {
+      take(product as unknown as VirtualProduct);
       store.processSaveQueue();
     },
-    stored: () => [read(GOLD), read(LIVES)],
+    stored: () => [read(GOLD), read(GOODS)],
   };
 }
 
-test("lives refilled with gold are paid for and given together, after any write the page died at", () => {
+test.each(BUYS)("%s: paid for and given together, after any write the page died at", (...buy: Buy) => {
   const disk = new DyingDisk();
   const { store } = makeStore(disk);
   store.save(GOLD, 600);
-  store.save(LIVES, 1);
+  store.save(GOODS, 1);
   store.processSaveQueue();
   const outcomes = afterEachKill(disk.items, (dying) => {
-    const page = openPage(dying);
+    const page = openPage(dying, buy);
     dying.arm();
-    page.refill();
-  }).map((next) => openPage(next).stored());
+    page.buy();
+  }).map((next) => openPage(next, buy).stored());
   expect(outcomes.length).toBeGreaterThan(1);
+  const given = 1 + Number(Object.values(buy[1])[0]);
   for (const outcome of outcomes)
     expect([
       [600, 1],
-      [501, 5],
+      [501, given],
     ]).toContainEqual(outcome);
 });
