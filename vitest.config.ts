@@ -15,6 +15,8 @@ const MEASURED_SECONDS: Record<string, number> = {
   "journey-phone-first.e2e.ts": 147,
   "journey-phone-later.e2e.ts": 118,
   "shop.e2e.ts": 83,
+  // Five actions killed mid-way, each page started again three times, three pages at a time; a full storage.
+  "crash-sweep.e2e.ts": 120,
   "on-demand-farm.e2e.ts": 43,
   "on-demand-rewards.e2e.ts": 37,
   "on-demand-level.e2e.ts": 33,

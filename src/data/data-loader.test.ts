@@ -16,6 +16,8 @@ interface Harness {
   connectorDisabled: () => boolean;
   /** Each flush's word to the connector's store: whether the game's store holds everything queued. */
   connectorFlushes: boolean[];
+  /** How often the player was told that what they do is not being kept. */
+  unsavedNotices: () => number;
 }
 
 function makeStore(
@@ -28,6 +30,7 @@ function makeStore(
   let disabled = false;
   const hideListeners: Array<() => void> = [];
   const connectorFlushes: boolean[] = [];
+  let unsavedNotices = 0;
   const env: StoreEnvironment = {
     projectId: () => "brivens",
     platformPrefix: () => "",
@@ -49,6 +52,9 @@ function makeStore(
     runSystemFaultPlacements: () => {},
     onHide: (fn) => hideListeners.push(fn),
     flushConnectorStore: (gameStored) => connectorFlushes.push(gameStored),
+    tellUnsaved: () => {
+      unsavedNotices += 1;
+    },
   };
   const store = new DataLoader(env);
   return {
@@ -62,6 +68,7 @@ function makeStore(
     events,
     connectorDisabled: () => disabled,
     connectorFlushes,
+    unsavedNotices: () => unsavedNotices,
   };
 }
 
@@ -468,6 +475,32 @@ describe("damaged and missing storage", () => {
     second.store.initialize();
     expect(second.store.checksumMatch).toBe(true);
     expect(second.store.load(TYPES.LIVES)).toEqual({ a: 1 });
+  });
+
+  test("the player is told once as a storage begins refusing writes, and again after it took them meanwhile", () => {
+    vi.useFakeTimers();
+    const storage = new MemoryStore();
+    const harness = makeStore({ storage });
+    harness.store.initialize();
+    const real = storage.setItem.bind(storage);
+    const full = vi.spyOn(storage, "setItem").mockImplementation(() => {
+      throw new Error("QuotaExceededError");
+    });
+    const told: number[] = [];
+    for (const refusing of [true, true, false, true]) {
+      full.mockImplementation(
+        refusing
+          ? () => {
+              throw new Error("QuotaExceededError");
+            }
+          : real,
+      );
+      harness.store.save(TYPES.LIVES, { l: told.length });
+      harness.tick();
+      told.push(harness.unsavedNotices());
+    }
+    expect(told).toEqual([1, 1, 1, 2]);
+    vi.clearAllTimers();
   });
 
   test("a storage that fails in another way than a refused write still turns both stores off", () => {

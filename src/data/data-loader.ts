@@ -503,6 +503,11 @@ export class DataLoader {
     if (this.writeFailing) return;
     this.writeFailing = true;
     throwAsync(`DataLoader: local storage refused a write, keeping data in memory - ${key}`, error);
+    try {
+      this.env.tellUnsaved?.();
+    } catch (notice) {
+      throwAsync("DataLoader: the notice of unsaved data failed", notice);
+    }
   }
 
   private writeAccepted(): void {

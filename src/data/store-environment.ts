@@ -2,6 +2,7 @@
 // game-time timers, metrics and placements. Read at call time, since the store is made before most
 // of them exist; tests hand in their own.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
+import { Messages } from "../core/texts/messages.ts";
 import type { BackingStore } from "./backing-store.ts";
 
 export interface CloudStorageView {
@@ -33,6 +34,11 @@ export interface StoreEnvironment {
    * holds everything queued, so the connector's records that wait for it are written too.
    */
   flushConnectorStore?(gameStored: boolean): void;
+  /**
+   * Tells the player, as a stretch of refused writes begins (a full storage), that what they do now is
+   * not being kept on the device: a credit shown meanwhile is gone on a reload.
+   */
+  tellUnsaved?(): void;
 }
 
 /** Page hide, page close, the engine's hide event and the platform's pause. */
@@ -75,5 +81,10 @@ export function defaultStoreEnvironment(): StoreEnvironment {
     },
     onHide,
     flushConnectorStore: (gameStored) => connectorOf()?.dataLoader?.flush?.(gameStored),
+    tellUnsaved: () => {
+      // Its text comes with the windows' texts: before they are there, no key goes on screen.
+      const key = "LocalStorageDisabledWindow.text2";
+      if (Messages.has(key)) ns().notification?.create?.(String(Messages.get(key)));
+    },
   };
 }

@@ -1,6 +1,6 @@
 // A product bought with the game's gold or coins, with the purchase flow's part: the price is spent
-// and the reward credited in the same turn, so a reload between them cannot keep one without the
-// other; the reward window follows. The player who cannot pay hears false and nothing is credited.
+// and the reward credited in one write of the store (they live under different keys, and a page killed
+// between two writes would keep the one without the other); the reward window follows. The player who cannot pay hears false and nothing is credited.
 import { type BoughtProducts, Product } from "./product.ts";
 
 export const goldBuy: Pick<BoughtProducts, "buyWithGold"> = {
@@ -9,14 +9,18 @@ export const goldBuy: Pick<BoughtProducts, "buyWithGold"> = {
     const user = Product.env.user();
     const price = product.price ?? 0;
     const spendEvent = event ?? "";
-    const paid = product.currency === "hard" ? user?.spendHard(spendEvent, price) : user?.spendSoft(spendEvent, price);
+    const grant =
+      product.reward && !options.noRewardWindow ? { reward: product.reward, event: event ?? "virtual" } : undefined;
+    let paid: boolean | undefined;
+    const buy = () => {
+      paid = product.currency === "hard" ? user?.spendHard(spendEvent, price) : user?.spendSoft(spendEvent, price);
+      if (paid && grant) Product.env.credit(grant);
+    };
+    if (Product.env.saveTogether) Product.env.saveTogether(buy);
+    else buy();
     if (!paid) return false;
     Product.env.logEvent(`buy_virtual_item-${event ?? ""}`);
-    if (product.reward && !options.noRewardWindow) {
-      const grant = { reward: product.reward, event: event ?? "virtual" };
-      Product.env.credit(grant);
-      Product.env.showRewardWindow(grant);
-    }
+    if (grant) Product.env.showRewardWindow(grant);
     Product.env.playSound("shop_buy_effect", "main");
     callback(true);
     return true;

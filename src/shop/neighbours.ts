@@ -1,5 +1,6 @@
 // What the shop needs from the rest of the program. Owners that have landed are imported typed;
 // the player record and the reward window are reached through this one seam until they land.
+
 import type { Product as CatalogueProduct } from "../../connector/plugins/payments/payments.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { unwired } from "../core/seams.ts";
@@ -7,6 +8,7 @@ import { Messages } from "../core/texts/messages.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { pagePrefixedValues } from "../data/prefixed-values.ts";
 import { RewardsList } from "../data/rewards/rewards-list.ts";
+import { saveAsOne } from "../data/save-as-one.ts";
 import { bundleSound } from "../ui/buttons/bundle-sound.ts";
 import type { AdvertsPart } from "./ads/adverts-part.ts";
 import type { AdScreenViews } from "./overlays/ad-screens.ts";
@@ -50,6 +52,8 @@ export interface ShopNeighbours {
   user(): ShopUser | undefined;
   /** Credits a reward now, through the reward model. */
   credit(grant: RewardGrant): void;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether?(change: () => void): void;
   /** Shows the reward window over rewards already credited; `done` when it has closed. */
   showRewardWindow(grant: ShownGrant, done?: () => void): void;
   logEvent(name: string, params?: Record<string, unknown>): void;
@@ -123,6 +127,7 @@ export const shopNeighbours: ShopNeighbours = {
     list.receiveRewards();
     credited.set(grant.reward, list);
   },
+  saveTogether: saveAsOne,
   // The window comes with the purchase flow's part (reward-window.ts), there by the time a purchase
   // or the shop's window credits: a call before it waits for it, its rewards already credited.
   showRewardWindow: (grant, done) =>

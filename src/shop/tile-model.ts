@@ -419,12 +419,19 @@ export class BuyLivesTileModel extends TileModel {
 }
 
 export class SoftCurrencyTileModel extends TileModel {
+  /** The gold and the coins are two records, written as one: a kill between them kept one alone. */
   override buy(done: () => void = () => {}): boolean {
     const user = this.env.user();
-    if (!user?.spendHard("ssoft", this.product.price ?? 0)) return false;
-    this.product.logBuyItem();
     const grant = { reward: this.product.reward ?? {}, event: "purchase" };
-    this.env.credit(grant);
+    let paid = false;
+    const buy = () => {
+      paid = user?.spendHard("ssoft", this.product.price ?? 0) === true;
+      if (paid) this.env.credit(grant);
+    };
+    if (this.env.saveTogether) this.env.saveTogether(buy);
+    else buy();
+    if (!paid) return false;
+    this.product.logBuyItem();
     this.env.showRewardWindow({ ...grant, focus: "SoftCurrencyRewardWindow" });
     done();
     return true;

@@ -27,6 +27,7 @@ function scene(levels: Record<string, number>, exp: number, open = true): HeroVi
     canTakeExp: (amount) => exp >= amount,
     takeExp: () => true,
     spendHard: () => true,
+    saveTogether: (change) => change(),
     monetizationRegular: () => false,
     isRunningForce: () => false,
     openExpShop: () => {},

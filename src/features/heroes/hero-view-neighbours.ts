@@ -2,6 +2,7 @@
 // it, so it comes with their part.
 import { ns } from "../../core/page-globals.ts";
 import { partClass } from "../../core/startup/part-class.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import { type HeroViewNeighbours, heroModelReach } from "./neighbours.ts";
 
 // Over the hero window, under its focus: the window comes with the shop's part, and is not made when
@@ -19,6 +20,7 @@ export const heroViewNeighbours: HeroViewNeighbours = {
     const purpose = (ns().EVENTS as { SPENT?: { HERO_UPGRADE?: string } } | undefined)?.SPENT?.HERO_UPGRADE;
     return user?.spendHard?.(purpose ?? "upgrade", amount) === true;
   },
+  saveTogether: saveAsOne,
   monetizationRegular: () => ns().flags?.get("monetization") === "regular",
   isRunningForce: () => ns().forces?.isRunningForce() === true,
   openExpShop: () => {

@@ -11,6 +11,8 @@ class Player {
   exp = 0;
   gold = 0;
   charged: string[] = [];
+  /** The charges, the hero's saves and the bounds of a change written as one, in order. */
+  log: string[] = [];
   expShops = 0;
   monetizationRegular = false;
   rules: Record<string, unknown> = { BRIVENS: { level: 1 } };
@@ -20,7 +22,7 @@ class Player {
 function model(player: Player, levels: Record<string, number>): Brivens {
   const nb: BrivensNeighbours = {
     load: () => ({ ...levels }),
-    save: () => {},
+    save: () => player.log.push("hero saved"),
     addSendTask: () => {},
     rule: (name) => player.rules[name],
     checkAvailable: () => player.open,
@@ -42,6 +44,7 @@ function views(player: Player, brivens: Brivens): HeroViewNeighbours {
       if (player.exp < amount) return false;
       player.exp -= amount;
       player.charged.push(`exp ${amount}`);
+      player.log.push(`exp ${amount}`);
       return true;
     },
     spendHard: (amount) => {
@@ -49,7 +52,13 @@ function views(player: Player, brivens: Brivens): HeroViewNeighbours {
       if (player.gold < amount) return false;
       player.gold -= amount;
       player.charged.push(`gold ${amount}`);
+      player.log.push(`gold ${amount}`);
       return true;
+    },
+    saveTogether: (change) => {
+      player.log.push("one write {");
+      change();
+      player.log.push("}");
     },
     monetizationRegular: () => player.monetizationRegular,
     isRunningForce: () => false,
@@ -129,6 +138,13 @@ describe("the upgrade", () => {
     expect(player.charged).toEqual(["gold 30", "exp 15"]);
     expect(brivens.getLevel("d")).toBe(3);
     expect(w.closed).toBe(true);
+  });
+
+  test("the gold, the experience and the raised level are saved as one change", () => {
+    player.exp = 20;
+    player.gold = 100;
+    open({ d: 2 }, "d").upgrade();
+    expect(player.log).toEqual(["one write {", "gold 30", "exp 15", "hero saved", "}"]);
   });
 
   test("without enough experience it opens the experience shop and changes nothing", () => {

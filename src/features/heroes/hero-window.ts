@@ -265,7 +265,11 @@ export class HeroWindow extends OndrelWindow {
     return plated(label, 18, 6);
   }
 
-  /** Gold first, then experience, then the level; any shortfall stops it with nothing changed. */
+  /**
+   * Gold first, then experience, then the level; any shortfall stops it with nothing changed. The
+   * purse and the hero are two records, written as one: a page killed between them would keep the
+   * price without the level, or the level without the price.
+   */
   upgrade(): void {
     const model = this.out.brivens();
     if (!model || this.upgrading || !this.sells()) return;
@@ -274,10 +278,12 @@ export class HeroWindow extends OndrelWindow {
       this.out.openExpShop();
       return;
     }
-    if (!this.out.spendHard(this.coinPrice ?? 0)) return;
-    this.out.takeExp(expPrice);
-    this.upgrading = true;
-    model.incLevel(this.heroColor);
-    this.close();
+    this.out.saveTogether(() => {
+      if (!this.out.spendHard(this.coinPrice ?? 0)) return;
+      this.out.takeExp(expPrice);
+      this.upgrading = true;
+      model.incLevel(this.heroColor);
+    });
+    if (this.upgrading) this.close();
   }
 }

@@ -49,6 +49,8 @@ export interface HeroViewNeighbours extends HeroModelReach {
   takeExp(amount: number): boolean;
   /** Charges gold under the hero purpose; false (and the shortage path) when the player lacks it. */
   spendHard(amount: number): boolean;
+  /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
+  saveTogether(change: () => void): void;
   monetizationRegular(): boolean;
   isRunningForce(): boolean;
   openExpShop(): void;

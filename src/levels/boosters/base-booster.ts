@@ -2,7 +2,9 @@
 // may stand in for it and how to buy it. Start-up makes the models for the start window and the
 // shop; how one is used in a level comes with the level's part (base-booster-play.ts), which the
 // model asks through `BaseBooster.play`.
+
 import { EventEmitter } from "../../core/event-emitter.ts";
+import { saveAsOne } from "../../data/save-as-one.ts";
 import type { ForceRecord } from "../../windows/hints/force-records.ts";
 import { levelGlobals } from "../level-globals.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
@@ -104,17 +106,23 @@ export class BaseBooster extends EventEmitter {
     this.trigger("changeAmount");
   }
 
-  /** Spends the price and adds one; false when the player cannot afford it. */
+  /**
+   * Spends the price and adds one, in one write of the store (the purse and the boosters are two
+   * records: a page killed between their writes would keep the one without the other); false when
+   * the player cannot afford it.
+   */
   buy(): boolean {
     const price = this.getPrice();
     const user = out.user();
     if (!price || !user) return false;
-    const spent = price.soft
-      ? user.spendSoft?.(this.spentEvent, price.amount)
-      : user.spendHard?.(this.spentEvent, price.amount);
-    if (spent !== true) return false;
-    levelGlobals.boosters()?.add(this.id, 1);
-    return true;
+    let spent: boolean | undefined;
+    saveAsOne(() => {
+      spent = price.soft
+        ? user.spendSoft?.(this.spentEvent, price.amount)
+        : user.spendHard?.(this.spentEvent, price.amount);
+      if (spent === true) levelGlobals.boosters()?.add(this.id, 1);
+    });
+    return spent === true;
   }
 
   canExecute(): boolean {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { type FakeCell, type FakeTile, fieldFromRows } from "../../../test/harness/fake-field.ts";
 import { FakeGame } from "../../../test/harness/fake-game.ts";
 import {
@@ -7,6 +8,7 @@ import {
   installLevelGlobals,
   type LevelsWorld,
 } from "../../../test/harness/levels-world.ts";
+import { DataLoader } from "../../data/data-loader.ts";
 import { BaseBooster } from "./base-booster.ts";
 import type { Boosters } from "./boosters.ts";
 import type { CellBooster } from "./cell-booster.ts";
@@ -220,5 +222,50 @@ describe("a booster's play comes with the level's part", () => {
       ["control", "hint_0"],
       ["targets", [[2, 3]]],
     ]);
+  });
+});
+
+describe("a booster bought as the page dies", () => {
+  const PURSE = "brivens_purse";
+
+  /** A page over the disk: the purse is a record of its own, as the player record is beside the boosters. */
+  function openPage(disk: DyingDisk): { buy: () => void; stored: () => [number, number] } {
+    world = createLevelsWorld({ storage: disk });
+    installLevelGlobals(world, { newUser: false });
+    const store = world.store;
+    world.user.spendHard = (_event: string, amount: number) => {
+      const gold = Number(store.load(PURSE) ?? 0);
+      if (gold < amount) return false;
+      store.save(PURSE, gold - amount);
+      return true;
+    };
+    const buy = () => {
+      model(0).buy();
+      store.processSaveQueue();
+    };
+    const stored = (): [number, number] => {
+      const boosters = store.load(DataLoader.TYPES.BOOSTERS) as Record<string, number> | undefined;
+      return [Number(store.load(PURSE) ?? 0), boosters?.[0] ?? 0];
+    };
+    return { buy, stored };
+  }
+
+  test("after any write of it the next page finds the price spent with the booster given, or neither", () => {
+    const disk = new DyingDisk();
+    openPage(disk);
+    world.store.save(PURSE, 100);
+    boosters().setAmount(0, 1);
+    world.flush();
+    const outcomes = afterEachKill(disk.items, (dying) => {
+      const page = openPage(dying);
+      dying.arm();
+      page.buy();
+    }).map((next) => openPage(next).stored());
+    expect(outcomes.length).toBeGreaterThan(1);
+    for (const outcome of outcomes)
+      expect([
+        [100, 1],
+        [30, 2],
+      ]).toContainEqual(outcome);
   });
 });
