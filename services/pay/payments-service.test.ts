@@ -280,6 +280,83 @@ describe("YooKassa stand-in", () => {
     expect(await call(mine, "restore", { version: 3 })).toEqual({});
   });
 
+  // [what, hours after the grant to A (or after B's first ask), what happened meanwhile, who asks, granted]
+  test.each<[string, number, "nothing" | "consumed" | "asked" | "granted before holds", "A" | "B", boolean]>([
+    ["within the hold another device waits", 71, "nothing", "B", false],
+    ["past the hold, unconsumed: the grant moves to the device asking", 73, "nothing", "B", true],
+    ["past the hold, consumed: nobody is granted it", 73, "consumed", "B", false],
+    ["past the hold the first device is still granted it", 73, "nothing", "A", true],
+    ["the holder asked again on the second day: its hold starts over", 73, "asked", "B", false],
+    [
+      "granted before holds were kept: its hold starts at another device's first ask",
+      73,
+      "granted before holds",
+      "B",
+      true,
+    ],
+  ])("a paid payment left unconsumed on a device: %s", async (_what, hours, meanwhile, asker, granted) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2027-01-04T10:00:00Z") });
+    try {
+      const created = await post("/yookassapayments/create", {
+        purchase: { productId: "gold500", userId: "__42", source: "android" },
+        email: "p@example.com",
+      });
+      const { paymentId, confirmation } = created.body.payment;
+      await fetch(`${svc.url}/pay/yookassa/confirm`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ paymentId, token: confirmation.confirmation_token, action: "pay" }),
+      });
+      const secondSecret = "second-device-secret-0123456789";
+      await state.run(true, () => {
+        credentialSection(state).owners[hashOf(secondSecret)] = "__42";
+      });
+      const devices = {
+        A: await player.as("__42"),
+        B: { "content-type": "application/json", authorization: `Bearer ${secondSecret}` },
+      };
+      const call = async (who: "A" | "B", method: string, body: unknown = { purchase: { paymentId }, version: 5 }) =>
+        (
+          await fetch(`${svc.url}/pay/brivens/payments/${method}/android/__42`, {
+            method: "POST",
+            headers: devices[who],
+            body: JSON.stringify(body),
+          })
+        ).json();
+      const restore = (who: "A" | "B") => call(who, "restore", { version: 3 });
+      expect((await call("A", "validate")).code).toBe("ok");
+      if (meanwhile === "consumed") expect((await call("A", "consume")).code).toBe("ok");
+      if (meanwhile === "granted before holds") {
+        await state.run(true, () => {
+          delete paySection(state).yookassa[paymentId]?.grantedAt;
+        });
+        // Long after its grant, it is not moved at once: its holder may be in use.
+        vi.setSystemTime(Date.now() + 100 * 3_600_000);
+        expect([await restore("B"), (await call("B", "validate")).code]).toEqual([{}, "pending"]);
+      }
+      const asked = meanwhile === "asked" ? 48 : 0;
+      if (asked) {
+        vi.setSystemTime(Date.now() + asked * 3_600_000);
+        expect((await call("A", "validate")).code).toBe("ok");
+      }
+      vi.setSystemTime(Date.now() + (hours - asked) * 3_600_000);
+      // The restore offers it to the device asking exactly when its validation is granted.
+      expect((await restore(asker)).paymentId).toBe(granted ? paymentId : undefined);
+      expect((await call(asker, "validate")).code).toBe(granted ? "ok" : "pending");
+      const other = asker === "A" ? "B" : "A";
+      if (!granted) return;
+      // Once moved, the grant stays with its new device; the one it left waits, and only one consumes it.
+      if (asker === "B") {
+        expect([await restore("A"), (await call("A", "validate")).code]).toEqual([{}, "pending"]);
+        expect((await call("A", "consume")).code).toBe("pending");
+      }
+      expect((await call(asker, "consume")).code).toBe("ok");
+      expect([await restore(asker), await restore(other)]).toEqual([{}, {}]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("payment ids are random, share no counter, and ids of before are still served", async () => {
     const create = async () =>
       (
