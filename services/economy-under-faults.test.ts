@@ -405,11 +405,13 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       const waiting = await call(s, `/brivens-rest/requests/${PROJECT}/${p.user}`, { headers: d.headers });
       for (const request of Object.values(waiting) as Array<{ id?: string }>) {
         if (typeof request.id !== "string") continue;
-        const taken = await call(s, `/brivens-rest/requests/${request.id}?take=1`, {
+        const taken = await call(s, `/brivens-rest/requests/${request.id}?take=1&version=2`, {
           method: "DELETE",
           headers: d.headers,
         });
-        if (taken.id === request.id) d.grants.add(`gift:${request.id}`);
+        if (typeof taken.taken !== "boolean")
+          problems.push(`${p.user}: a take of ${request.id} answered ${JSON.stringify(taken)}`);
+        if (taken.taken === true && taken.id === request.id) d.grants.add(`gift:${request.id}`);
       }
     };
 
