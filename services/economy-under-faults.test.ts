@@ -372,7 +372,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         );
         if (saved.error !== undefined) continue;
         // Superseded by itself only: the same send delivered twice, kept.
-        if (saved.superseded !== undefined && saved.superseded !== d.saves)
+        if (saved.superseded !== undefined && (saved.superseded !== d.saves || saved.kept !== true))
           problems.push(`${p.user}: save ${d.saves} of ${d.id} superseded by ${saved.superseded}`);
         else if (saved.superseded === undefined) expect(saved).toEqual({});
         d.level = level;
