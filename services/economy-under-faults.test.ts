@@ -1,9 +1,11 @@
-// Many players' clients at once through what the economy rests on (purchases, saves from two devices,
-// gifts between friends, cup posts, prizes, support gifts) while answers are lost after their commit,
-// refused before or after it, delayed and repeated, and the services restart mid-flight. Then the
-// ledgers: every purchase charged once and granted once, every gift, prize and support gift granted on
-// one device once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded streams (PLUMORA_SWEEP_SEED picks another); the players act in
-// rounds, each round a minute later, so the services' per-minute bounds see a player's pace.
+// Many players' clients at once through what the economy rests on (store and YooKassa purchases,
+// saves from two devices, gifts between friends, cup posts, prizes, support gifts) while answers are
+// lost after their commit, refused before or after it, delayed and repeated, the services restart
+// mid-flight, and a device's save count goes back (its storage refused it). Then the ledgers: every
+// purchase charged once and granted once, every gift, prize and support gift granted on one device
+// once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded
+// streams (PLUMORA_SWEEP_SEED picks another); the players act in rounds, each round a minute later, so
+// the services' per-minute bounds see a player's pace.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { NativeShell } from "../shell/native-shell.ts";
 import { SimulatedStore, type StorePurchase } from "../shell/plugins/purchases-plugin.ts";
@@ -397,6 +399,8 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         post(d.headers, { userId: p.user, delta: stars, tallyId: d.name, tally: d.tally }),
       );
       expect(scored.status).toBeUndefined();
+      // Now and then the device's count went back: its storage refused the number's write, then a reload.
+      if (p.random() < 0.08) d.saves = Math.max(0, d.saves - 1 - Math.floor(p.random() * 3));
       // The device's session first: another device may have taken it over since.
       for (;;) {
         const header = { episode: 1, level: d.level + 1, progress: 0, progressCompare: 0, exp: 1 };
@@ -420,10 +424,14 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
           post(d.headers, { users: { episode: 1, level, progress: 0, progressCompare: 0 } }),
         );
         if (saved.error !== undefined) continue;
-        // Superseded by itself only: the same send delivered twice, kept.
-        if (saved.superseded !== undefined && (saved.superseded !== d.saves || saved.kept !== true))
-          problems.push(`${p.user}: save ${d.saves} of ${d.id} superseded by ${saved.superseded}`);
-        else if (saved.superseded === undefined) expect(saved).toEqual({});
+        if (saved.superseded !== undefined) {
+          // As the page reads it: kept only when this very save stands, unless the service says not;
+          // else its records go again, numbered past the one standing.
+          const standing = Number(saved.superseded);
+          const kept = standing === d.saves && saved.kept !== false;
+          d.saves = Math.max(d.saves, standing);
+          if (!kept) continue;
+        } else expect(saved).toEqual({});
         d.level = level;
         p.keptLevel = Math.max(p.keptLevel, level);
         return;
