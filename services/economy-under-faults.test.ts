@@ -1,9 +1,11 @@
-// Many players' clients at once through what the economy rests on (purchases, saves from two devices,
-// gifts between friends, cup posts, prizes, support gifts) while answers are lost after their commit,
-// refused before or after it, delayed and repeated, and the services restart mid-flight. Then the
-// ledgers: every purchase charged once and granted once, every gift, prize and support gift granted on
-// one device once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded streams (PLUMORA_SWEEP_SEED picks another); the players act in
-// rounds, each round a minute later, so the services' per-minute bounds see a player's pace.
+// Many players' clients at once through what the economy rests on (store and YooKassa purchases,
+// saves from two devices, gifts between friends, cup posts, prizes, support gifts) while answers are
+// lost after their commit, refused before or after it, delayed and repeated, the services restart
+// mid-flight, and a device's save count goes back (its storage refused it). Then the ledgers: every
+// purchase charged once and granted once, every gift, prize and support gift granted on one device
+// once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded
+// streams (PLUMORA_SWEEP_SEED picks another); the players act in rounds, each round a minute later, so
+// the services' per-minute bounds see a player's pace.
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { NativeShell } from "../shell/native-shell.ts";
 import { SimulatedStore, type StorePurchase } from "../shell/plugins/purchases-plugin.ts";
@@ -204,6 +206,8 @@ interface Player {
   cupId: string;
   /** Purchases the player confirmed. */
   bought: number;
+  /** YooKassa payments the player paid in the widget. */
+  paid: number;
   /** Levels saved and acknowledged, the highest. */
   keptLevel: number;
   /** Levels saved, acknowledged or not, the highest. */
@@ -262,6 +266,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         friend: `android_${SEED}${(i + 1) % PLAYERS}`,
         cupId: join.cupId,
         bought: 0,
+        paid: 0,
         keptLevel: 0,
         sentLevel: 0,
         sent: new Set(),
@@ -336,6 +341,52 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         | { purchases?: Array<{ orderId: string; productId: string; purchaseToken: string }> }
         | undefined;
       for (const order of owned?.purchases ?? []) await validate(p, d, order);
+      // The YooKassa plugin's restore: one paid, undelivered payment at a time.
+      for (let i = 0; i < 8; i++) {
+        const held = await once(`/pay/${PROJECT}/payments/restore/android/${p.user}`, post(d.headers, { version: 3 }));
+        if (typeof held?.paymentId !== "string") return;
+        await delivered(p, d, held.paymentId);
+      }
+    };
+
+    /**
+     * A YooKassa payment's grant, as the page takes it: one this device granted before is consumed
+     * again; else granted when validated "ok", then consumed. What is not answered waits for the restore.
+     */
+    const delivered = async (p: Player, d: Device, paymentId: string) => {
+      const ask = (method: string) =>
+        once(
+          `/pay/${PROJECT}/payments/${method}/android/${p.user}`,
+          post(d.headers, { purchase: { paymentId }, version: 5 }),
+        );
+      if (!d.grants.has(`yookassa:${paymentId}`)) {
+        if ((await ask("validate"))?.code !== "ok") return;
+        d.grants.add(`yookassa:${paymentId}`);
+      }
+      await ask("consume");
+    };
+
+    /** A purchase through YooKassa: the payment made, paid or given up in the widget, then delivered. */
+    const payYooKassa = async (p: Player, d: Device) => {
+      const purchase = { productId: "gold500", userId: p.user, source: "android" };
+      const created = (await once(
+        `/pay/${PROJECT}/yookassapayments/create`,
+        post(d.headers, { purchase, email: "p@example.com", version: 2 }),
+      )) as { payment?: { paymentId: string; confirmation: { confirmation_token: string } } } | undefined;
+      // No answer: the widget never opened, and nothing was paid.
+      if (!created?.payment) return;
+      const { paymentId, confirmation } = created.payment;
+      const action = p.random() < 0.85 ? "pay" : "cancel";
+      // The widget's page tells the service until it is answered.
+      const confirmed = await call(
+        s,
+        "/pay/yookassa/confirm",
+        post({ "content-type": "application/json" }, { paymentId, token: confirmation.confirmation_token, action }),
+      );
+      if (confirmed.status !== (action === "pay" ? "succeeded" : "canceled"))
+        problems.push(`${p.user}: payment ${paymentId} confirmed to ${action}, answered ${JSON.stringify(confirmed)}`);
+      if (action === "pay") p.paid++;
+      await delivered(p, d, paymentId);
     };
 
     /** A level played on the device: its stars posted to the cup, its progress saved. */
@@ -348,6 +399,8 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         post(d.headers, { userId: p.user, delta: stars, tallyId: d.name, tally: d.tally }),
       );
       expect(scored.status).toBeUndefined();
+      // Now and then the device's count went back: its storage refused the number's write, then a reload.
+      if (p.random() < 0.08) d.saves = Math.max(0, d.saves - 1 - Math.floor(p.random() * 3));
       // The device's session first: another device may have taken it over since.
       for (;;) {
         const header = { episode: 1, level: d.level + 1, progress: 0, progressCompare: 0, exp: 1 };
@@ -371,10 +424,14 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
           post(d.headers, { users: { episode: 1, level, progress: 0, progressCompare: 0 } }),
         );
         if (saved.error !== undefined) continue;
-        // Superseded by itself only: the same send delivered twice, kept.
-        if (saved.superseded !== undefined && saved.superseded !== d.saves)
-          problems.push(`${p.user}: save ${d.saves} of ${d.id} superseded by ${saved.superseded}`);
-        else if (saved.superseded === undefined) expect(saved).toEqual({});
+        if (saved.superseded !== undefined) {
+          // As the page reads it: kept only when this very save stands, unless the service says not;
+          // else its records go again, numbered past the one standing.
+          const standing = Number(saved.superseded);
+          const kept = standing === d.saves && saved.kept !== false;
+          d.saves = Math.max(d.saves, standing);
+          if (!kept) continue;
+        } else expect(saved).toEqual({});
         d.level = level;
         p.keptLevel = Math.max(p.keptLevel, level);
         return;
@@ -405,11 +462,13 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       const waiting = await call(s, `/brivens-rest/requests/${PROJECT}/${p.user}`, { headers: d.headers });
       for (const request of Object.values(waiting) as Array<{ id?: string }>) {
         if (typeof request.id !== "string") continue;
-        const taken = await call(s, `/brivens-rest/requests/${request.id}?take=1`, {
+        const taken = await call(s, `/brivens-rest/requests/${request.id}?take=1&version=2`, {
           method: "DELETE",
           headers: d.headers,
         });
-        if (taken.id === request.id) d.grants.add(`gift:${request.id}`);
+        if (typeof taken.taken !== "boolean")
+          problems.push(`${p.user}: a take of ${request.id} answered ${JSON.stringify(taken)}`);
+        if (taken.taken === true && taken.id === request.id) d.grants.add(`gift:${request.id}`);
       }
     };
 
@@ -420,7 +479,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       if (roll < 0.35) {
         p.bought++;
         await buy(p, d);
-      }
+      } else if (roll < 0.5) await payYooKassa(p, d);
       if (roll > 0.6) await gift(p, d);
       if (p.random() < 0.4) await take(p, d);
       if (p.random() < 0.3) await restore(p, d);
@@ -475,6 +534,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
 
     // The ledgers, read from the database.
     const orders = await rows(raw, "store", "orders");
+    const payments = await rows(raw, "pay", "yookassa");
     const requests = (await rows(raw, "multi")).filter(([key]) => key[1]?.startsWith("requests:") && key[2]);
     const grantsOf = (p: Player) => [...p.devices[0].grants, ...p.devices[1].grants];
     for (const p of players) {
@@ -484,6 +544,15 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       for (const [, o] of mine) {
         const times = granted.filter((g) => g === `order:${o.orderId}`).length;
         if (times !== 1) problems.push(`${p.user}: order ${o.orderId} granted ${times} times`);
+      }
+      const paidHere = payments.filter(([, y]) => y.userId === p.user && y.status === "succeeded");
+      if (paidHere.length !== p.paid) problems.push(`${p.user}: ${p.paid} payments paid, ${paidHere.length} held paid`);
+      for (const [, y] of payments.filter(([, y]) => y.userId === p.user)) {
+        const times = granted.filter((g) => g === `yookassa:${y.paymentId}`).length;
+        if (times !== (y.status === "succeeded" ? 1 : 0))
+          problems.push(`${p.user}: ${y.status} payment ${y.paymentId} granted ${times} times`);
+        if (y.status === "succeeded" && y.delivered !== true)
+          problems.push(`${p.user}: payment ${y.paymentId} granted but never consumed`);
       }
       const received = requests.filter(([, r]) => r.toUserId === p.user);
       for (const [, r] of received) {

@@ -13,6 +13,12 @@ const isEmpty = (answer: unknown) =>
   answer === "" ||
   (typeof answer === "object" && Object.keys(answer as object).length === 0);
 
+/** The service's word on whether this device took it; nothing when the answer does not say. */
+function takenIn(answer: unknown): boolean | undefined {
+  const taken = (answer as { taken?: unknown } | null | undefined)?.taken;
+  return typeof taken === "boolean" ? taken : undefined;
+}
+
 export const MULTI_CALLS: MultiCalls = {
   joinCup(cupName: string, country: string, body: unknown, callback: Answer): void {
     multiRequest("POST", `/cup/join/${enc(cupName)}/${enc(country)}`, body, callback, () => callback());
@@ -49,10 +55,7 @@ export const MULTI_CALLS: MultiCalls = {
       { userId: user },
       // The service always says which device took it; an answer that does not (an empty body from a
       // proxy) is a bad answer, and the prize stays to ask for again rather than lost to "another device".
-      (answer) => {
-        const taken = (answer as { taken?: unknown } | null | undefined)?.taken;
-        callback(typeof taken === "boolean" ? taken : undefined);
-      },
+      (answer) => callback(takenIn(answer)),
       // A period the service has dropped (a day after its end) can no longer be told apart: the
       // device's own record pays it, so a player back after a day still gets the prize.
       (failure) => callback(failure.status === 404 ? true : undefined),
@@ -132,9 +135,11 @@ export const MULTI_CALLS: MultiCalls = {
   takeRequest(requestId: string | number, callback: Taken): void {
     multiRequest(
       "DELETE",
-      `/requests/${enc(requestId)}?take=1`,
+      `/requests/${enc(requestId)}?take=1&version=2`,
       undefined,
-      (answer) => callback(!isEmpty(answer)),
+      // Asked so, the service says either way; an answer that does not (an empty body from a proxy)
+      // is a bad answer, and the gift stays to take later rather than dropped as gone.
+      (answer) => callback(takenIn(answer)),
       () => callback(),
     );
   },

@@ -197,9 +197,12 @@ describe("taking what only one device of a player may take", () => {
     ["prize", "a null body", { ok: null }, [undefined]],
     ["prize", "an answer that is no yes or no", { ok: { taken: "false" } }, [undefined]],
     ["prize", "an unreadable body", { fail: { status: 200, errorMessage: "parse json error" } }, [undefined]],
-    ["request", "this device took it", { ok: { id: "r/1" } }, [true]],
-    ["request", "already gone", { ok: "" }, [false]],
+    ["request", "this device took it", { ok: { id: "r/1", taken: true } }, [true]],
+    ["request", "already gone", { ok: { taken: false } }, [false]],
     ["request", "the service not answering", { fail: { status: 0, errorMessage: "offline" } }, [undefined]],
+    ["request", "an empty body", { ok: "" }, [undefined]],
+    ["request", "a body without the answer", { ok: { id: "r/1" } }, [undefined]],
+    ["request", "an unreadable body", { fail: { status: 200, errorMessage: "parse json error" } }, [undefined]],
   ] as const)("a %s, %s", async (what, _l, answer, expected) => {
     const { kit, multi } = boot();
     kit.answer(() => answer as never);
@@ -209,7 +212,7 @@ describe("taking what only one device of a player may take", () => {
     expect(kit.sent[0]).toMatchObject(
       what === "prize"
         ? { method: "POST", path: "http://mp.test/brivens-rest/cup/c1/prize", body: { userId: "u/1" } }
-        : { method: "DELETE", path: "http://mp.test/brivens-rest/requests/r%2F1?take=1" },
+        : { method: "DELETE", path: "http://mp.test/brivens-rest/requests/r%2F1?take=1&version=2" },
     );
     expect(got).toEqual(expected);
   });

@@ -77,14 +77,17 @@ function sendRecords(
     (response) => {
       if (call.cancelled) return;
       if (isRecord(response) && response.superseded !== undefined) {
-        // A save of this device numbered as high stands already: kept, and not sent again. Only when
-        // it is this very save (delivered twice) does the service hold this body.
-        const same = numbers.stands(response.superseded, save.save);
-        log("sync save superseded", response.superseded, save.save);
+        // A save of this device numbered as high stands already; the next one goes past it. Only when
+        // it is this very save (delivered twice) does the service hold this body, and the service says
+        // so (one of before, by the number alone). Any other save standing (this device lost its count
+        // in a reload) carried other records: these go again, as they are now, under the next number.
+        const kept = numbers.stands(response.superseded, save.save) && response.kept !== false;
+        log("sync save superseded", response.superseded, save.save, kept);
         t.sending = undefined;
+        if (!kept) for (const name of t.sendTasksRunning ?? []) t.sendTasks.add(name);
         t.sendTasksRunning = undefined;
         t.save();
-        done(CODE_SUCCEED, same ? body : undefined);
+        done(CODE_SUCCEED, kept ? body : undefined);
         return;
       }
       if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {

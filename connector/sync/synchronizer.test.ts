@@ -1067,13 +1067,18 @@ describe("saves numbered by this device", () => {
     expect(numberOf(sendRequests()[0]).get("device")).toMatch(/^[0-9a-f]{16,32}$/);
   });
 
-  test.each([
+  // [what, the service's answer, whether it holds this save's records]
+  test.each<[string, Record<string, unknown>, boolean]>([
     // The same save delivered twice: the service holds just what it carried.
-    ["this very save standing", 1, true],
-    // A save from before a reload whose number this device lost: kept all the same, the next goes past it.
-    ["a later save of this device standing", 40, false],
-  ])("a save answered as superseded, %s, is kept: no error, not sent again", async (_c, standing, held) => {
-    sends = [{ body: { superseded: standing } }, { body: {} }];
+    ["this very save standing", { superseded: 1, kept: true }, true],
+    ["this very save standing, told by its number alone", { superseded: 1 }, true],
+    // A number this device lost in a reload, used before with other records.
+    ["its number standing with other records", { superseded: 1, kept: false }, false],
+    ["a later save of this device standing", { superseded: 40 }, false],
+    ["a later save standing, told not kept", { superseded: 40, kept: false }, false],
+  ])("a save answered as superseded, %s: no error; sent again past it unless held", async (_c, answer, held) => {
+    sends = [{ body: answer }, { body: {} }];
+    const standing = answer.superseded as number;
     const { data, adapters } = records();
     const sync = started(adapters);
     const failed = vi.fn();
@@ -1082,13 +1087,15 @@ describe("saves numbered by this device", () => {
     sync.addSendTask("user");
     await vi.advanceTimersByTimeAsync(2000);
     expect(failed).not.toHaveBeenCalled();
-    expect(stored(QUEUE_KEY)).toEqual([]);
+    expect(stored(QUEUE_KEY)).toEqual(held ? [] : ["user"]);
     expect(sync.copies.isKnown("user", SyncCopies.of({ user: { gold: 5 } }).user)).toBe(held);
-    // No pause after it, as after a failure: the next change goes within 2 s, past the number standing.
+    // No pause after it, as after a failure: within 2 s the records go again, or the next change does,
+    // past the number standing.
     data.user = { gold: 9 };
-    sync.addSendTask("user");
+    if (held) sync.addSendTask("user");
     await vi.advanceTimersByTimeAsync(2000);
     expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 5 } }, { user: { gold: 9 } }]);
     expect(numberOf(sendRequests()[1]).get("save")).toBe(String(standing + 1));
+    expect(stored(QUEUE_KEY)).toEqual([]);
   });
 });

@@ -183,20 +183,26 @@ export const friendRequests: ServiceModule = (table, { state }) => {
       const name = ids[id];
       const held = name === undefined ? undefined : inbox(state, name);
       const request = held?.[id];
+      const taking = req.query.get("take") === "1";
+      // A page of before reads any body as taken and an empty one as gone; a page asking with
+      // version 2 is told either way, so an empty body (a proxy's) is no answer to it.
+      const told = taking && req.query.get("version") === "2";
+      const gone = told ? { body: { taken: false } } : {};
       // A request is its sender's and its receiver's to delete, nobody else's.
-      if (!held || !request || (request.toUserId !== caller && request.fromUserId !== caller)) return {};
+      if (!held || !request || (request.toUserId !== caller && request.fromUserId !== caller)) return gone;
       const device = hashOf(bearerOf(req) ?? "");
       // A take answers whether this device took it, in this request's one write: the first device
       // takes it and is answered so again; any other device, as for a request already gone. What a
       // request carries is a friend's gift to its receiver: its sender, or a player who sent one to
       // itself, is answered as for one already gone.
-      if (req.query.get("take") === "1") {
-        if (request.toUserId !== caller || request.fromUserId === caller) return {};
+      if (taking) {
+        if (request.toUserId !== caller || request.fromUserId === caller) return gone;
         if (request.takenBy === undefined) {
           request.takenBy = device;
           request.takenAt = Date.now();
         }
-        return request.takenBy === device ? { body: shown(request) } : {};
+        if (request.takenBy !== device) return gone;
+        return { body: told ? { ...shown(request), taken: true } : shown(request) };
       }
       if (request.takenBy !== undefined && request.takenBy !== device) return {};
       delete held[id];

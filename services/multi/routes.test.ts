@@ -179,6 +179,41 @@ describe("multiplayer stand-in", () => {
     expect(await (await send(`${base}/requests/${sent.id}?take=1`, "DELETE", undefined, "f")).text()).toBe("");
   });
 
+  // [what, who takes before the device asks, who asks]: a page asking with version 2 is told
+  // `taken` either way; a page of before gets an empty body for anything but its own take.
+  test.each<[string, Array<"a" | "b" | "sender" | "delete">, "a" | "sender" | "nobody's" | "self", boolean]>([
+    ["the receiver's device takes it", [], "a", true],
+    ["the same device asks again, its answer lost", ["a"], "a", true],
+    ["another device of the receiver took it", ["b"], "a", false],
+    ["the taker deleted it once granted", ["a", "delete"], "a", false],
+    ["its sender asks", [], "sender", false],
+    ["a request of nobody's", [], "nobody's", false],
+    ["a request the player sent itself", [], "self", false],
+  ])("a take when %s: told either way when asked so", async (_what, before, asker, taken) => {
+    const base = await start(undefined, true);
+    const [a, b] = await twoDevices(svc?.url ?? "", "7");
+    const sender = asker === "self" ? "android_7" : "f";
+    const sentBy = asker === "self" ? a : await player.as("f");
+    const sent = await (
+      await fetch(`${base}/requests/brivens/${sender}`, {
+        method: "POST",
+        headers: sentBy,
+        body: JSON.stringify({ toUserId: "android_7", type: "life" }),
+      })
+    ).json();
+    const id = asker === "nobody's" ? "r0000000000000000" : sent.id;
+    const headersOf = { a, b, sender: await player.as("f"), "nobody's": a, self: a };
+    const take = async (who: keyof typeof headersOf, how: string) => {
+      const r = await fetch(`${base}/requests/${id}${how}`, { method: "DELETE", headers: headersOf[who] });
+      return [r.status, await r.text()] as const;
+    };
+    for (const step of before) await take(step === "delete" ? "a" : step, step === "delete" ? "" : "?take=1");
+    const told = await take(asker, "?take=1&version=2");
+    expect([told[0], JSON.parse(told[1])]).toEqual([200, taken ? { ...sent, taken: true } : { taken: false }]);
+    const old = await take(asker, "?take=1");
+    expect(old).toEqual([200, taken ? JSON.stringify(sent) : ""]);
+  });
+
   test("a taken request is kept a day for its taker, then swept at the inbox's next send", async () => {
     const base = await start();
     const sent = await (await send(`${base}/requests/brivens/f`, "POST", { toUserId: "b", type: "life" }, "f")).json();

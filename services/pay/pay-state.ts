@@ -36,6 +36,11 @@ export interface YooKassaPayment {
   delivered: boolean;
   /** The device the grant went to (the hash of its secret), once one validated the paid payment. */
   grantedTo?: string;
+  /**
+   * When the holder was last granted it; a payment granted before this was kept gets it at the first
+   * ask of another device, so its hold starts then.
+   */
+  grantedAt?: number;
 }
 
 export interface PaySection {

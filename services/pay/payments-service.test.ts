@@ -201,6 +201,38 @@ describe("store receipt validation", () => {
 });
 
 describe("YooKassa stand-in", () => {
+  /** A payment the player made and paid in the widget. */
+  async function paidPayment(): Promise<string> {
+    const created = await post("/yookassapayments/create", {
+      purchase: { productId: "gold500", userId: "__42", source: "android" },
+      email: "p@example.com",
+    });
+    const { paymentId, confirmation } = created.body.payment;
+    await fetch(`${svc.url}/pay/yookassa/confirm`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ paymentId, token: confirmation.confirmation_token, action: "pay" }),
+    });
+    return paymentId;
+  }
+  /** The headers of the player's two devices: the player's second one signed in with a secret of its own. */
+  async function twoDevicesOf42(): Promise<[Record<string, string>, Record<string, string>]> {
+    const second = "second-device-secret-0123456789";
+    await state.run(true, () => {
+      credentialSection(state).owners[hashOf(second)] = "__42";
+    });
+    return [await player.as("__42"), { "content-type": "application/json", authorization: `Bearer ${second}` }];
+  }
+  /** A call of the YooKassa plugin's polling, from the device whose headers are given. */
+  const payments = async (headers: Record<string, string>, method: string, body: unknown) =>
+    (
+      await fetch(`${svc.url}/pay/brivens/payments/${method}/android/__42`, {
+        method: "POST",
+        headers,
+        body: JSON.stringify(body),
+      })
+    ).json();
+
   test("charges its own rouble price, confirms only with the payment's token, and restores until consumed", async () => {
     const created = await post("/yookassapayments/create", {
       purchase: { productId: "gold500", userId: "__42", source: "android", price: 1 },
@@ -237,47 +269,79 @@ describe("YooKassa stand-in", () => {
   });
 
   test("a paid payment goes to one device: two devices of the player validating it at once, one is granted", async () => {
-    const created = await post("/yookassapayments/create", {
-      purchase: { productId: "gold500", userId: "__42", source: "android" },
-      email: "p@example.com",
-    });
-    const { paymentId, confirmation } = created.body.payment;
-    await fetch(`${svc.url}/pay/yookassa/confirm`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ paymentId, token: confirmation.confirmation_token, action: "pay" }),
-    });
-    // The player's second device, signed in: a secret of its own for the same id.
-    const second = "second-device-secret-0123456789";
-    await state.run(true, () => {
-      credentialSection(state).owners[hashOf(second)] = "__42";
-    });
-    const devices = [
-      await player.as("__42"),
-      { "content-type": "application/json", authorization: `Bearer ${second}` },
-    ];
-    const call = async (headers: Record<string, string>, method: string, body: unknown) =>
-      (
-        await fetch(`${svc.url}/pay/brivens/payments/${method}/android/__42`, {
-          method: "POST",
-          headers,
-          body: JSON.stringify(body),
-        })
-      ).json();
-    const restored = await Promise.all(devices.map((h) => call(h, "restore", { version: 3 })));
+    const paymentId = await paidPayment();
+    const devices = await twoDevicesOf42();
+    const restored = await Promise.all(devices.map((h) => payments(h, "restore", { version: 3 })));
     expect(restored.map((r) => r.paymentId)).toEqual([paymentId, paymentId]);
-    const codes = await Promise.all(devices.map((h) => call(h, "validate", { purchase: { paymentId }, version: 5 })));
+    const codes = await Promise.all(
+      devices.map((h) => payments(h, "validate", { purchase: { paymentId }, version: 5 })),
+    );
     expect([...codes.map((c) => c.code)].sort()).toEqual(["ok", "pending"]);
     const granted = codes.findIndex((c) => c.code === "ok");
     const mine = devices[granted] as Record<string, string>;
     const theirs = devices[1 - granted] as Record<string, string>;
     // The other device is offered it no more; the granted one, whose answer may be lost, is.
-    expect(await call(theirs, "restore", { version: 3 })).toEqual({});
-    expect((await call(theirs, "consume", { purchase: { paymentId }, version: 5 })).code).toBe("pending");
-    expect((await call(mine, "restore", { version: 3 })).paymentId).toBe(paymentId);
-    expect((await call(mine, "validate", { purchase: { paymentId }, version: 5 })).code).toBe("ok");
-    expect((await call(mine, "consume", { purchase: { paymentId }, version: 5 })).code).toBe("ok");
-    expect(await call(mine, "restore", { version: 3 })).toEqual({});
+    expect(await payments(theirs, "restore", { version: 3 })).toEqual({});
+    expect((await payments(theirs, "consume", { purchase: { paymentId }, version: 5 })).code).toBe("pending");
+    expect((await payments(mine, "restore", { version: 3 })).paymentId).toBe(paymentId);
+    expect((await payments(mine, "validate", { purchase: { paymentId }, version: 5 })).code).toBe("ok");
+    expect((await payments(mine, "consume", { purchase: { paymentId }, version: 5 })).code).toBe("ok");
+    expect(await payments(mine, "restore", { version: 3 })).toEqual({});
+  });
+
+  // [what, hours after the grant to A (or after B's first ask), what happened meanwhile, who asks, granted]
+  test.each<[string, number, "nothing" | "consumed" | "asked" | "granted before holds", "A" | "B", boolean]>([
+    ["within the hold another device waits", 71, "nothing", "B", false],
+    ["past the hold, unconsumed: the grant moves to the device asking", 73, "nothing", "B", true],
+    ["past the hold, consumed: nobody is granted it", 73, "consumed", "B", false],
+    ["past the hold the first device is still granted it", 73, "nothing", "A", true],
+    ["the holder asked again on the second day: its hold starts over", 73, "asked", "B", false],
+    [
+      "granted before holds were kept: its hold starts at another device's first ask",
+      73,
+      "granted before holds",
+      "B",
+      true,
+    ],
+  ])("a paid payment left unconsumed on a device: %s", async (_what, hours, meanwhile, asker, granted) => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2027-01-04T10:00:00Z") });
+    try {
+      const paymentId = await paidPayment();
+      const [A, B] = await twoDevicesOf42();
+      const call = (who: "A" | "B", method: string, body: unknown = { purchase: { paymentId }, version: 5 }) =>
+        payments(who === "A" ? A : B, method, body);
+      const restore = (who: "A" | "B") => call(who, "restore", { version: 3 });
+      expect((await call("A", "validate")).code).toBe("ok");
+      if (meanwhile === "consumed") expect((await call("A", "consume")).code).toBe("ok");
+      if (meanwhile === "granted before holds") {
+        await state.run(true, () => {
+          delete paySection(state).yookassa[paymentId]?.grantedAt;
+        });
+        // Long after its grant, it is not moved at once: its holder may be in use.
+        vi.setSystemTime(Date.now() + 100 * 3_600_000);
+        expect([await restore("B"), (await call("B", "validate")).code]).toEqual([{}, "pending"]);
+      }
+      const asked = meanwhile === "asked" ? 48 : 0;
+      if (asked) {
+        vi.setSystemTime(Date.now() + asked * 3_600_000);
+        expect((await call("A", "validate")).code).toBe("ok");
+      }
+      vi.setSystemTime(Date.now() + (hours - asked) * 3_600_000);
+      // The restore offers it to the device asking exactly when its validation is granted.
+      expect((await restore(asker)).paymentId).toBe(granted ? paymentId : undefined);
+      expect((await call(asker, "validate")).code).toBe(granted ? "ok" : "pending");
+      const other = asker === "A" ? "B" : "A";
+      if (!granted) return;
+      // Once moved, the grant stays with its new device; the one it left waits, and only one consumes it.
+      if (asker === "B") {
+        expect([await restore("A"), (await call("A", "validate")).code]).toEqual([{}, "pending"]);
+        expect((await call("A", "consume")).code).toBe("pending");
+      }
+      expect((await call(asker, "consume")).code).toBe("ok");
+      expect([await restore(asker), await restore(other)]).toEqual([{}, {}]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test("payment ids are random, share no counter, and ids of before are still served", async () => {

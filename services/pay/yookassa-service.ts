@@ -5,7 +5,7 @@ import { HttpError } from "../server.ts";
 import type { ServiceState } from "../state.ts";
 import { findListed, rubles } from "./catalogue.ts";
 import { payerPayments, paySection, type YooKassaPayment } from "./pay-state.ts";
-import { readPurchase } from "./store-validation.ts";
+import { GRANT_HOLD_MS, readPurchase } from "./store-validation.ts";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -73,33 +73,53 @@ function owned(state: ServiceState, body: unknown, user: string): YooKassaPaymen
 }
 
 /**
- * The paid payment's grant for this device: the first device of the player to validate it takes
- * it, and only that one is answered "ok" again (a lost answer loses no purchase); every other
- * device waits, as for a payment not yet paid, so two devices at once never both grant it.
+ * Whether a paid payment granted to another device has been left there past its hold (that device is
+ * gone: one in use consumes within minutes). A grant without a time starts its hold now.
  */
-function grantFor(state: ServiceState, body: unknown, user: string, device: string): YooKassaPayment | undefined {
-  const p = owned(state, body, user);
-  if (p?.status !== "succeeded") return undefined;
-  p.grantedTo ??= device;
-  return p.grantedTo === device ? p : undefined;
+function leftElsewhere(p: YooKassaPayment, now: number): boolean {
+  if (p.delivered) return false;
+  p.grantedAt ??= now;
+  return now - p.grantedAt >= GRANT_HOLD_MS;
 }
 
-export function validatePayment(state: ServiceState, body: unknown, user: string, device: string) {
-  const p = grantFor(state, body, user, device);
+/**
+ * The paid payment's grant for this device: the first device of the player to validate it takes
+ * it, and only that one is answered "ok" again (a lost answer loses no purchase); every other
+ * device waits, as for a payment not yet paid, so two devices at once never both grant it. Left
+ * undelivered past the hold since its holder last asked, the grant moves to the device asking, as a
+ * store order's does, and the one it left waits from then on.
+ */
+function grantFor(
+  state: ServiceState,
+  body: unknown,
+  user: string,
+  device: string,
+  now: number,
+): YooKassaPayment | undefined {
+  const p = owned(state, body, user);
+  if (p?.status !== "succeeded") return undefined;
+  if (p.grantedTo !== undefined && p.grantedTo !== device && !leftElsewhere(p, now)) return undefined;
+  p.grantedTo = device;
+  p.grantedAt = now;
+  return p;
+}
+
+export function validatePayment(state: ServiceState, body: unknown, user: string, device: string, now = Date.now()) {
+  const p = grantFor(state, body, user, device, now);
   if (!p) return { code: "pending" };
   return { code: "ok", data: { paymentId: p.paymentId } };
 }
 
-export function consumePayment(state: ServiceState, body: unknown, user: string, device: string) {
-  const p = grantFor(state, body, user, device);
+export function consumePayment(state: ServiceState, body: unknown, user: string, device: string, now = Date.now()) {
+  const p = grantFor(state, body, user, device, now);
   if (!p) return { code: "pending" };
   p.delivered = true;
   state.changed();
   return { code: "ok", data: { paymentId: p.paymentId } };
 }
 
-/** A paid, undelivered payment of the player that no other device was granted. */
-export function restorePayment(state: ServiceState, user: string, device: string) {
+/** A paid, undelivered payment of the player that no other device holds (its hold passed, none does). */
+export function restorePayment(state: ServiceState, user: string, device: string, now = Date.now()) {
   const payments = paySection(state).yookassa;
   const p = Object.keys(payerPayments(state, user))
     .map((id) => payments[id])
@@ -108,7 +128,7 @@ export function restorePayment(state: ServiceState, user: string, device: string
         x?.userId === user &&
         x.status === "succeeded" &&
         !x.delivered &&
-        (x.grantedTo === undefined || x.grantedTo === device),
+        (x.grantedTo === undefined || x.grantedTo === device || leftElsewhere(x, now)),
     );
   return p ? { productId: p.productId, paymentId: p.paymentId, payload: {} } : {};
 }

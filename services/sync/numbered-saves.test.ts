@@ -72,7 +72,7 @@ describe.each(kinds)("numbered saves on %s", (_kind, open) => {
         [2, 2, false],
         [1, 1, false],
       ],
-      [503, {}, { superseded: 2 }],
+      [503, {}, { superseded: 2, kept: false }],
       2,
     ],
     [
@@ -82,7 +82,7 @@ describe.each(kinds)("numbered saves on %s", (_kind, open) => {
         [3, 3, false],
         [4, 4, false],
       ],
-      [503, { superseded: 3 }, {}],
+      [503, { superseded: 3, kept: true }, {}],
       4,
     ],
   ])("%s", async (_c, saves, answers, standing) => {
@@ -103,7 +103,7 @@ describe.each(kinds)("numbered saves on %s", (_kind, open) => {
     const answers = await Promise.all(order.map((n) => save(n, n)));
     expect(answers.every((a) => a.status === 200)).toBe(true);
     // Whatever the order they committed in, the highest was applied and stands.
-    expect(await save(7, 7)).toEqual({ status: 200, body: { superseded: 8 } });
+    expect(await save(7, 7)).toEqual({ status: 200, body: { superseded: 8, kept: false } });
     expect(await level()).toBe(8);
   });
 
@@ -111,7 +111,7 @@ describe.each(kinds)("numbered saves on %s", (_kind, open) => {
     const { store, save, level } = await start();
     await save(6, 6);
     const other = await serve(store);
-    expect((await save(5, 5, other.url)).body).toEqual({ superseded: 6 });
+    expect((await save(5, 5, other.url)).body).toEqual({ superseded: 6, kept: false });
     expect((await save(7, 7, other.url)).body).toEqual({});
     expect(await level()).toBe(7);
   });

@@ -235,7 +235,7 @@ describe("saves numbered by the device that made them", () => {
         [2, 2],
       ],
       3,
-      [{}, {}, { superseded: 3 }],
+      [{}, {}, { superseded: 3, kept: false }],
     ],
     [
       "one delivered twice",
@@ -245,7 +245,7 @@ describe("saves numbered by the device that made them", () => {
         [2, 2],
       ],
       2,
-      [{}, {}, { superseded: 2 }],
+      [{}, {}, { superseded: 2, kept: true }],
     ],
     // A reload goes on from the number it kept: its first save is newer than the old page's late one.
     [
@@ -256,7 +256,7 @@ describe("saves numbered by the device that made them", () => {
         [5, 5],
       ],
       6,
-      [{}, {}, { superseded: 6 }],
+      [{}, {}, { superseded: 6, kept: false }],
     ],
     // The answer names the number standing, so a page whose number went back can go on past it.
     [
@@ -267,7 +267,17 @@ describe("saves numbered by the device that made them", () => {
         [3, 5],
       ],
       3,
-      [{}, { superseded: 4 }, {}],
+      [{}, { superseded: 4, kept: false }, {}],
+    ],
+    // A device that lost its count sends a number already used, with other records: not kept.
+    [
+      "a number used again with other records",
+      [
+        [4, 4],
+        [5, 4],
+      ],
+      4,
+      [{}, { superseded: 4, kept: false }],
     ],
   ])("%s", async (_c, saves, kept, answers) => {
     await post("/newsync/__n/a", HEADER);
@@ -289,7 +299,16 @@ describe("saves numbered by the device that made them", () => {
     expect((await save("/sync/__p/a", 3, A, 40)).body).toEqual({});
     expect((await save("/sync/__p/a", 4, B, 1)).body).toEqual({});
     expect(level("__p")).toBe(4);
-    expect((await save("/sync/__p/a", 2, A, 39)).body).toEqual({ superseded: 40 });
+    expect((await save("/sync/__p/a", 2, A, 39)).body).toEqual({ superseded: 40, kept: false });
+  });
+
+  test("a save applied before prints were kept, delivered again, is kept as its number says", async () => {
+    await post("/newsync/__k/a", HEADER);
+    await save("/sync/__k/a", 2, A, 2);
+    await state.run(true, () => {
+      delete syncSection(state).players.__k?.prints;
+    });
+    expect((await save("/sync/__k/a", 2, A, 2)).body).toEqual({ superseded: 2, kept: true });
   });
 
   test("a device taking over starts its numbers afresh; the device it took over from is expired", async () => {

@@ -1,7 +1,7 @@
 // The sync service's two calls. A device keeps writing while its session is the player's current
 // one; a check with any other session hands out a new session and the server's copy, which makes
 // every other device's session stale.
-import { randomUUID } from "node:crypto";
+import { createHash, randomUUID } from "node:crypto";
 import { HttpError, tryLater } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
 import { copyIsFurther } from "./progress-choice.ts";
@@ -113,14 +113,27 @@ export function saveNumberOf(query: URLSearchParams): SaveNumber | undefined {
   return { device, number };
 }
 
-/** Keeps the device's number as the highest applied, with at most `MAX_ISSUED` devices per session. */
-function applied(copy: PlayerCopy, save: SaveNumber): void {
+const printOf = (records: Record<string, unknown>) =>
+  createHash("sha256").update(JSON.stringify(records)).digest("base64url").slice(0, 22);
+
+/**
+ * Keeps the device's number as the highest applied, and the print of what it carried, with at most
+ * `MAX_ISSUED` devices per session.
+ */
+function applied(copy: PlayerCopy, save: SaveNumber, print: string): void {
   const saves = Object.assign(dict<number>(), copy.saves);
   delete saves[save.device];
   saves[save.device] = save.number;
   const devices = Object.keys(saves);
   for (const old of devices.slice(0, Math.max(0, devices.length - MAX_ISSUED))) delete saves[old];
   copy.saves = saves;
+  const prints = dict<string>();
+  for (const device of Object.keys(saves)) {
+    const kept = copy.prints?.[device];
+    if (kept !== undefined) prints[device] = kept;
+  }
+  prints[save.device] = print;
+  copy.prints = prints;
 }
 
 export function saveRecords(state: ServiceState, user: string, session: string, body: unknown, save?: SaveNumber) {
@@ -137,8 +150,14 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   if (!copy || copy.session !== session) return { error: SESSION_EXPIRED };
   // A save the same device made before one already applied (held up on the way, or delivered twice)
   // would put older progress over newer: it is answered with the number that stands, and not applied.
+  // `kept` says whether what stands is this very save: a device that lost its count (storage that
+  // refused the number) sends a number already used with other records, which it must send again.
   const highest = save ? copy.saves?.[save.device] : undefined;
-  if (save && highest !== undefined && save.number <= highest) return { superseded: highest };
+  const print = save ? printOf(records) : "";
+  if (save && highest !== undefined && save.number <= highest) {
+    const held = copy.prints?.[save.device];
+    return { superseded: highest, kept: save.number === highest && (held === undefined || held === print) };
+  }
   const merged = Object.assign(dict<unknown>(), copy.records, records);
   const size = JSON.stringify(merged).length;
   // A day's wait: records shrink only when the game writes smaller ones.
@@ -146,7 +165,7 @@ export function saveRecords(state: ServiceState, user: string, session: string, 
   if (Object.keys(merged).length > MAX_RECORDS) throw tryLater(413, "the player has too many records", 86_400);
   state.reserve(size - JSON.stringify(copy.records).length);
   for (const [name, data] of Object.entries(records)) copy.records[name] = data;
-  if (save) applied(copy, save);
+  if (save) applied(copy, save, print);
   copy.updatedAt = Date.now();
   state.changed("sync", "players", user);
   return {};

@@ -13,6 +13,11 @@ export interface PlayerCopy {
    * numbered no higher arrived late (or twice) and is not applied. Dropped with the session.
    */
   saves?: Record<string, number>;
+  /**
+   * A print of the records each device's highest save carried: a save numbered as high is that
+   * save delivered again only when it carries the same. Saves applied before prints were kept have none.
+   */
+  prints?: Record<string, string>;
   /** Set by hand in the state file to exercise the client's cheater path. */
   cheater?: boolean;
   updatedAt: number;
@@ -38,6 +43,7 @@ export function issueTo(state: ServiceState, user: string, copy: PlayerCopy, ses
   copy.session = session;
   // Only the current session writes: the numbers of the one before can never be compared again.
   delete copy.saves;
+  delete copy.prints;
   const issued = [...(copy.issued ?? []), session];
   for (const old of issued.splice(0, Math.max(0, issued.length - MAX_ISSUED)))
     if (section.sessions[old] === user) delete section.sessions[old];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { NativeShell } from "../native-shell.ts";
 import { SimulatedStore, type StorePurchase } from "./purchases-plugin.ts";
+import { RESTORE_ROUND } from "./restore-round.ts";
 import { memoryStorage, type ShellStorage } from "./shell-storage.ts";
 import { type StoreOrders, StoreRefusal, storeServiceOrders } from "./store-client.ts";
 import { androidListing } from "./store-listing.ts";
@@ -251,6 +252,38 @@ describe("the restore's purchase, one per call", () => {
           shell,
         ),
       );
+    }
+    expect(answers).toEqual(handed);
+  });
+});
+
+describe("the restore's round, kept on the device", () => {
+  const refusing: ShellStorage = {
+    ...memoryStorage(),
+    set: () => {
+      throw new DOMException("full", "QuotaExceededError");
+    },
+  };
+  // [what, the round's record before, the device's storage, a reload before each call, what each call hands back]
+  test.each<[string, string | undefined, "kept" | "full", boolean, string[]]>([
+    // The oldest one refused here at every start would otherwise hide the other for good.
+    ["a reload before each restore: the round goes on", undefined, "kept", true, ["a", "b", "a", "b"]],
+    ["a damaged record: the round starts from the oldest", "{oops", "kept", true, ["a", "b", "a"]],
+    ["a record naming an order consumed since: it drops out", '["x","a"]', "kept", false, ["b", "a"]],
+    ["a full storage: the round holds for the run alone", undefined, "full", false, ["a", "b", "a"]],
+  ])("%s", async (_what, before, kind, reload, handed) => {
+    const storage = kind === "full" ? refusing : memoryStorage(before === undefined ? {} : { [RESTORE_ROUND]: before });
+    const orders: StoreOrders = {
+      buy: async () => purchase("new", "x"),
+      owned: async () => ["a", "b"].map((id) => purchase(id, "500gold")),
+      consume: async () => {},
+    };
+    let store = storeOf(orders, storage);
+    const answers: string[] = [];
+    for (let i = 0; i < handed.length; i++) {
+      if (reload) store = storeOf(orders, storage);
+      const got = await new Promise<unknown>((done) => store.plugin().restore!({}, (_code, data) => done(data), shell));
+      answers.push((got as { purchase: StorePurchase }).purchase.orderId);
     }
     expect(answers).toEqual(handed);
   });

@@ -4,6 +4,7 @@
 // reload), until the game consumes it.
 import { type NativeMethod, type NativeShell, SHELL_CODE } from "../native-shell.ts";
 import { OrderKeys } from "./order-keys.ts";
+import { RestoreRound } from "./restore-round.ts";
 import { memoryStorage, type ShellStorage } from "./shell-storage.ts";
 import { type StoreOrders, StoreRefusal } from "./store-client.ts";
 
@@ -41,7 +42,10 @@ export interface PurchasesOptions {
   /** The store's currency and its units per dollar. */
   currency?: { code: string; perDollar: number; sign: string };
   connected?: () => boolean;
-  /** Where the keys of purchases not yet answered are kept across reloads; memory unless told. */
+  /**
+   * Where the keys of purchases not yet answered, and the restore's round, are kept across reloads;
+   * memory unless told.
+   */
   orderKeys?: ShellStorage;
 }
 
@@ -51,12 +55,13 @@ export class SimulatedStore {
   owned: StorePurchase[] = [];
   private asking: Promise<StorePurchase[]> | undefined;
   private readonly keys: OrderKeys;
-  /** The orders the restore handed back since it last went round them all. */
-  private handed = new Set<string>();
+  private readonly round: RestoreRound;
 
   constructor(private readonly options: PurchasesOptions) {
     this.listing = options.listing;
-    this.keys = new OrderKeys(options.orderKeys ?? memoryStorage());
+    const storage = options.orderKeys ?? memoryStorage();
+    this.keys = new OrderKeys(storage);
+    this.round = new RestoreRound(storage);
   }
 
   nativeProduct(p: StoreProduct): Record<string, unknown> {
@@ -110,21 +115,9 @@ export class SimulatedStore {
     return this.owned;
   }
 
-  /**
-   * The next unconsumed in-app purchase for a restore: each call hands back one the round has not yet
-   * handed, oldest first, so one the game cannot deliver here (granted to another device) never hides
-   * the others; once all were handed, the round starts again.
-   */
+  /** The next unconsumed in-app purchase for a restore, in the round kept on the device. */
   nextToRestore(): StorePurchase | undefined {
-    const open = this.owned.filter((p) => this.listing[p.productId]?.type === "inapp");
-    this.handed = new Set(open.filter((p) => this.handed.has(p.orderId)).map((p) => p.orderId));
-    let next = open.find((p) => !this.handed.has(p.orderId));
-    if (!next) {
-      this.handed.clear();
-      next = open[0];
-    }
-    if (next) this.handed.add(next.orderId);
-    return next;
+    return this.round.next(this.owned.filter((p) => this.listing[p.productId]?.type === "inapp"));
   }
 
   /** Consumes an in-app purchase; subscriptions stay owned. The store service decides for orders this run never saw. */

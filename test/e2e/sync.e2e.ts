@@ -201,7 +201,7 @@ describe("progress synchronisation with the sync service", () => {
     // Only now does the old page's save arrive.
     const headers = await playerHeaders(fx.page);
     const arrived = await fetch(late[0]?.url ?? "", { method: "POST", headers, body: late[0]?.body });
-    expect(await arrived.json()).toEqual({ superseded: expect.any(Number) });
+    expect(await arrived.json()).toEqual({ superseded: expect.any(Number), kept: false });
     // Another device reads the newer record.
     const other = await fetch(`${fx.servicesUrl}/brivens-rest/newsync/${encodeURIComponent(user)}/elsewhere`, {
       method: "POST",
