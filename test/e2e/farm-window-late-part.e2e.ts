@@ -46,6 +46,15 @@ async function returningTo(building: number, dialogue: boolean) {
   const held = await holdChunks(page, { farmWindows: FARM_WINDOWS });
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForFirstScene(page);
+  // This visit's own farm intro reads the farm when its pause ends: the state is written once that intro
+  // waits on its first dialogue, or it would play and clear the item dialogue before the reload.
+  await page.waitForFunction(
+    `(() => { const top = ondrel.windows.currentWindow();
+      return cc.director.getRunningScene()?.sceneName === "main" && ondrel.focusManager.getFocus() === "Scene.intro"
+        && top?.name === "DialogueViewWindow" && top.dialogue?.isStarted?.(); })()`,
+    undefined,
+    { timeout: 30_000 },
+  );
   await page.evaluate(
     ([at, due]) => {
       const farm = (window as PageObject).ondrel.getSelectedFarm();
