@@ -16,8 +16,7 @@ export const goldBuy: Pick<BoughtProducts, "buyWithGold"> = {
       paid = product.currency === "hard" ? user?.spendHard(spendEvent, price) : user?.spendSoft(spendEvent, price);
       if (paid && grant) Product.env.credit(grant);
     };
-    if (Product.env.saveTogether) Product.env.saveTogether(buy);
-    else buy();
+    Product.env.saveTogether(buy);
     if (!paid) return false;
     Product.env.logEvent(`buy_virtual_item-${event ?? ""}`);
     if (grant) Product.env.showRewardWindow(grant);

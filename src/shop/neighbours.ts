@@ -53,7 +53,7 @@ export interface ShopNeighbours {
   /** Credits a reward now, through the reward model. */
   credit(grant: RewardGrant): void;
   /** Runs `change`; what it saves reaches the storage in one write, or none of it does. */
-  saveTogether?(change: () => void): void;
+  saveTogether(change: () => void): void;
   /** Shows the reward window over rewards already credited; `done` when it has closed. */
   showRewardWindow(grant: ShownGrant, done?: () => void): void;
   logEvent(name: string, params?: Record<string, unknown>): void;

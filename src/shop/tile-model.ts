@@ -428,8 +428,7 @@ export class SoftCurrencyTileModel extends TileModel {
       paid = user?.spendHard("ssoft", this.product.price ?? 0) === true;
       if (paid) this.env.credit(grant);
     };
-    if (this.env.saveTogether) this.env.saveTogether(buy);
-    else buy();
+    this.env.saveTogether(buy);
     if (!paid) return false;
     this.product.logBuyItem();
     this.env.showRewardWindow({ ...grant, focus: "SoftCurrencyRewardWindow" });

@@ -155,6 +155,7 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
       world.saved.set("hard", purse.hard);
       events.push(`credit ${JSON.stringify(reward)} ${event}`);
     },
+    saveTogether: (change) => change(),
     showRewardWindow: (grant, done) => {
       events.push(`window ${JSON.stringify(grant.reward)}`);
       done?.();
