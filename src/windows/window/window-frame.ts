@@ -179,6 +179,9 @@ function createWindowWithoutBg(w: OndrelWindow): void {
       padding: w.styles.TapToContinue?.padding,
     });
     w.tapToContinue.setCascadeOpacityEnabledRecursively();
+    // Its buttons and "Tap to continue" belong to the window as much as its frame: a floating button
+    // behind the window keeps off them too, or two texts show one over the other.
+    w.tapToContinue.avoidNode = "Window";
     w.addChild(w.tapToContinue, 2);
   }
   w.contentItems = wrapWithPadding(w.content ?? new cc.Node(), ZERO);
