@@ -1,12 +1,25 @@
 // What lies over what at each screen size: the frameless tournament guide's "Tap to continue" stays
-// clear of the restore button behind it.
+// clear of the restore button behind it, and a leaderboard row's score icon sits on its plate and off
+// the prize beside it.
 import { describe, expect, test, vi } from "vitest";
-import { ANDROID_UA, SCREEN_SIZES, usePage } from "./browser.ts";
+import { ANDROID_UA, DISMISS_DIALOGUE, loadParts, missionsReady, SCREEN_SIZES, usePage } from "./browser.ts";
+import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
+import { LATER_SCENES } from "./layout-sweep-later.ts";
+import { playerAtLevel } from "./rules.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
 
 const fx = usePage({ viewport: { width: 360, height: 640 }, userAgent: ANDROID_UA });
+
+const ALL_HINTS_SEEN = `(() => { const o = ondrel; for (const force of Object.values(o.Forces ?? {})) if (typeof force?.id === "number") o.forces.saveForce(force); })()`;
+
+/** Page code: true once no window is left and the focus is free, each window on the way closed once. */
+const FREE = `${DISMISS_DIALOGUE} || (() => {
+  const top = ondrel.windows.currentWindow();
+  if (top?.isWindowLoaded?.() && !top.coveredClosed) { top.coveredClosed = true; top.close(); }
+  return !top && !ondrel.focusManager.isFocused();
+})()`;
 
 /** Page code: a world box helper and an overlap test, more than a unit either way. */
 const BOXES = `
@@ -36,6 +49,44 @@ const UNDER_RESTORE = `(() => {${BOXES}
   return { button: true, covered };
 })()`;
 
+/**
+ * Page code: each leaderboard row on screen (the table's rows under the top window, or the scene's),
+ * what is wrong with its score plate: the score icon out of the plate, the prize picture on the plate.
+ */
+const ROW_PLATES = `(() => {${BOXES}
+  const rows = [];
+  const find = (n) => { if (!n.isVisible()) return; if (n.scoreNode && n.nameLabel) { rows.push(n); return; } for (const c of n.getChildren()) find(c); };
+  find(ondrel.windows.currentWindow() ?? cc.director.getRunningScene());
+  const faults = [];
+  let icons = 0;
+  for (const row of rows) {
+    if (!drawn(row)) continue;
+    const name = row.getNameText?.() ?? "row";
+    const plate = box(row.scoreNode);
+    const icon = row.scoreIcon;
+    if (icon && drawn(icon)) {
+      icons++;
+      const b = box(icon);
+      if (b.l < plate.l - 1 || b.r > plate.r + 1 || b.b < plate.b - 1 || b.t > plate.t + 1)
+        faults.push(name + ": score icon at " + at(b) + " off its plate at " + at(plate));
+    }
+    for (const p of row.prizeNode?.getChildren() ?? [])
+      if (drawn(p) && overlap(box(p), plate)) faults.push(name + ": prize at " + at(box(p)) + " on the plate at " + at(plate));
+  }
+  return { rows: rows.length, icons, faults };
+})()`;
+
+/** A player at the level on a free farm at the size, the one-time hints seen. */
+async function farmAt(width: number, height: number, level: number): Promise<LayoutSweep> {
+  await fx.page.setViewportSize({ width, height });
+  await openFreeFarm(fx.page, fx.pageUrl);
+  await missionsReady(fx.page);
+  await fx.page.evaluate(ALL_HINTS_SEEN);
+  await playerAtLevel(fx.page, level);
+  await loadParts(fx.page);
+  return new LayoutSweep(fx.page, `${width}x${height}`);
+}
+
 describe("what lies over what at each screen size", () => {
   test.each(SCREEN_SIZES)(
     "at %i x %i the tournament guide's tap text stands clear of the restore button",
@@ -57,6 +108,29 @@ describe("what lies over what at each screen size", () => {
       const seen = (await fx.page.evaluate(UNDER_RESTORE)) as { button: boolean; covered: string[] };
       expect(seen.button).toBe(true);
       expect(seen.covered).toEqual([]);
+    },
+  );
+
+  test.each(SCREEN_SIZES)(
+    "at %i x %i each table row's score icon sits on its plate, clear of the prize",
+    async (width, height) => {
+      const sweep = await farmAt(width, height, 20);
+      const tournament = `(() => { const m = o.missionManager.findByType(0) ?? o.missionManager.add(0); m.needShowStartWindow = false; return new o.MissionWindow(m); })()`;
+      await sweep.open(tournament);
+      const board = (await fx.page.evaluate(ROW_PLATES)) as { rows: number; icons: number; faults: string[] };
+      await sweep.closeWindows();
+      await fx.page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
+      await fx.page.evaluate(LATER_SCENES.find(([name]) => name === "daily-cup")?.[1] ?? "");
+      await fx.page.waitForFunction(`cc.director.getRunningScene()?.sceneName === "dailycup" && (${FREE})`, undefined, {
+        timeout: 30_000,
+        polling: 100,
+      });
+      await sweep.settle(1500);
+      await sweep.shoot("covered-daily-cup");
+      const cup = (await fx.page.evaluate(ROW_PLATES)) as { rows: number; icons: number; faults: string[] };
+      expect(board.rows).toBeGreaterThan(1);
+      expect(cup.icons).toBeGreaterThan(0);
+      expect([...board.faults, ...cup.faults]).toEqual([]);
     },
   );
 });

@@ -41,6 +41,9 @@ function fitInto(node: Node, width: number, height: number, max = 1): void {
 
 type NameLabel = Node & { setString(text: string): void };
 
+/** The gap between the score's icon and the plate's left and upper and lower edges. */
+const SCORE_ICON_INSET = 6;
+
 export class RowView extends cc.Node {
   readonly id: string | number;
   row: TableRow;
@@ -94,6 +97,7 @@ export class RowView extends cc.Node {
     this.scoreNode.setAnchorPoint(0.5, 0.5);
     if (this.options.dataIcon) {
       this.scoreIcon = new cc.Sprite(this.options.dataIcon) as Node;
+      this.scoreIcon.setAnchorPoint(0.5, 0.5);
       this.scoreNode.addChild(this.scoreIcon, 1);
     }
     this.scoreAmount = plainText("", hudFont("ROW_SCORE_TEXT"));
@@ -215,6 +219,7 @@ export class RowView extends cc.Node {
     this.frame?.setContentSize(width, height);
     this.frame?.setPosition(width / 2, height / 2);
     this.scoreNode.setContentSize(this.scoreWidth(vertical), ROW_STYLE.score.height);
+    this.placeScoreIcon();
     const margin = vertical ? ROW_STYLE.content.verticalMargin : ROW_STYLE.content.margin;
     const others = [this.placeNode, this.avatar, this.prizeNode, this.scoreNode].filter((n): n is Node => !!n);
     const taken = others.reduce((sum, n) => sum + n.getContentSize().width * n.getScaleX() + margin, 0);
@@ -233,6 +238,19 @@ export class RowView extends cc.Node {
       this.score = undefined;
       this.updateScore(score, { silent: true });
     }
+  }
+
+  /**
+   * The score's icon at the plate's left end, its middle on the plate's: left where it was made (the
+   * plate's corner), it stood half off the plate and over the prize beside it.
+   */
+  private placeScoreIcon(): void {
+    const icon = this.scoreIcon;
+    if (!icon) return;
+    const plate = this.scoreNode.getContentSize();
+    fitInto(icon, plate.width / 2, plate.height - 2 * SCORE_ICON_INSET);
+    const width = icon.getContentSize().width * icon.getScaleX();
+    icon.setPosition(SCORE_ICON_INSET + width / 2, plate.height / 2);
   }
 
   /** The score part's width; a row whose score is more than the one figure gives its own. */
