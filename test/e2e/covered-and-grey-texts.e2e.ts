@@ -1,12 +1,13 @@
-// What lies over what at each screen size: the frameless tournament guide's "Tap to continue" stays
-// clear of the restore button behind it, and a leaderboard row's score icon sits on its plate and off
-// the prize beside it.
+// What lies over what, and the letters on grey, at each screen size: the frameless tournament guide's
+// "Tap to continue" stays clear of the restore button behind it, a leaderboard row's score icon sits on
+// its plate and off the prize beside it, and a locked button's white letters stand out from its grey.
 import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, DISMISS_DIALOGUE, loadParts, missionsReady, SCREEN_SIZES, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
-import { LATER_SCENES } from "./layout-sweep-later.ts";
+import { LATER_SCENES, LATER_WINDOWS } from "./layout-sweep-later.ts";
 import { playerAtLevel } from "./rules.ts";
+import { LEAST_CONTRAST, lettersContrast } from "./text-contrast.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
 
@@ -76,6 +77,28 @@ const ROW_PLATES = `(() => {${BOXES}
   return { rows: rows.length, icons, faults };
 })()`;
 
+/** Page code: the hero scene's locked buttons, kept for the reads below; how many. */
+const LOCKED_HERO_BUTTONS = `(() => {
+  const buildings = Object.values(cc.director.getRunningScene().heroBuildings ?? {});
+  window.greyButtons = buildings.map((b) => b.button).filter((b) => b.disabled && b.content?.getString);
+  return window.greyButtons.map((b) => b.content.getString());
+})()`;
+
+/** Page code: the promotion sale's locked price buttons, kept for the reads below; their prices. */
+const LOCKED_PRICES = `(() => {
+  const found = [];
+  const walk = (n) => { if (!n.isVisible()) return; if (n instanceof ondrel.UI.Button && n.disabled && n.text?.getString) found.push(n); for (const c of n.getChildren()) walk(c); };
+  walk(ondrel.windows.currentWindow());
+  window.greyButtons = found;
+  return found.map((b) => b.text.getString());
+})()`;
+
+/** The contrast of a kept grey button's letters against the button under them. */
+function greyContrast(i: number, text: "content" | "text"): Promise<number> {
+  const label = `window.greyButtons[${i}].${text}`;
+  return lettersContrast(fx.page, label, (shown) => `${label}.setVisible(${shown})`);
+}
+
 /** A player at the level on a free farm at the size, the one-time hints seen. */
 async function farmAt(width: number, height: number, level: number): Promise<LayoutSweep> {
   await fx.page.setViewportSize({ width, height });
@@ -87,7 +110,9 @@ async function farmAt(width: number, height: number, level: number): Promise<Lay
   return new LayoutSweep(fx.page, `${width}x${height}`);
 }
 
-describe("what lies over what at each screen size", () => {
+const later = (name: string): string => LATER_WINDOWS.find(([n]) => n === name)?.[1] ?? "";
+
+describe("what lies over what, and letters on grey, at each screen size", () => {
   test.each(SCREEN_SIZES)(
     "at %i x %i the tournament guide's tap text stands clear of the restore button",
     async (width, height) => {
@@ -131,6 +156,42 @@ describe("what lies over what at each screen size", () => {
       expect(board.rows).toBeGreaterThan(1);
       expect(cup.icons).toBeGreaterThan(0);
       expect([...board.faults, ...cup.faults]).toEqual([]);
+    },
+  );
+
+  test.each(SCREEN_SIZES)(
+    "at %i x %i a locked button's white letters stand out from its grey",
+    async (width, height) => {
+      const sweep = await farmAt(width, height, 10);
+      const wrong: string[] = [];
+      await sweep.open(later("promotion-sale"));
+      await sweep.shoot("covered-promotion-sale");
+      const prices = (await fx.page.evaluate(LOCKED_PRICES)) as string[];
+      for (const [i, price] of prices.entries()) {
+        const ratio = await greyContrast(i, "text");
+        if (ratio < LEAST_CONTRAST) wrong.push(`promotion sale: "${price}" at ${ratio.toFixed(2)}`);
+      }
+      await sweep.closeWindows();
+      await fx.page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
+      await fx.page.evaluate(
+        `(() => { const o = ondrel; o.focusManager.display({ focus: "BrivensSceneFromIcon", action: (next) => o.scenes.replaceScene(new o.BrivensScene(), next) }); })()`,
+      );
+      await fx.page.waitForFunction(
+        `Object.keys(cc.director.getRunningScene()?.heroBuildings ?? {}).length === 6 && (${FREE})`,
+        undefined,
+        { timeout: 30_000, polling: 100 },
+      );
+      await sweep.settle(1500);
+      await sweep.shoot("covered-heroes");
+      const locked = (await fx.page.evaluate(LOCKED_HERO_BUTTONS)) as string[];
+      for (const [i, text] of locked.entries()) {
+        const ratio = await greyContrast(i, "content");
+        if (ratio < LEAST_CONTRAST) wrong.push(`hero scene: "${text}" at ${ratio.toFixed(2)}`);
+      }
+      expect(prices.length).toBeGreaterThan(0);
+      expect(locked.length).toBeGreaterThan(0);
+      expect(wrong).toEqual([]);
+      expect(fx.errors).toEqual([]);
     },
   );
 });
