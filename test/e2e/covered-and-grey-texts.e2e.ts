@@ -4,7 +4,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, DISMISS_DIALOGUE, loadParts, missionsReady, SCREEN_SIZES, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
-import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
+import { LayoutSweep, newPlayerOnFarm } from "./layout-sweep.ts";
 import { LATER_SCENES, LATER_WINDOWS } from "./layout-sweep-later.ts";
 import { playerAtLevel } from "./rules.ts";
 import { LEAST_CONTRAST, lettersContrast } from "./text-contrast.ts";
@@ -116,13 +116,8 @@ describe("what lies over what, and letters on grey, at each screen size", () => 
   test.each(SCREEN_SIZES)(
     "at %i x %i the tournament guide's tap text stands clear of the restore button",
     async (width, height) => {
-      await fx.page.setViewportSize({ width, height });
-      const sweep = new LayoutSweep(fx.page, `${width}x${height}`, SWEEP_CLOCK);
-      await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-      await sweep.startClock();
       // A new player past the first level: the restore offer stands on the farm.
-      await sweep.level();
-      await sweep.farm();
+      const sweep = await newPlayerOnFarm(fx.page, fx.pageUrl, width, height);
       await sweep.open(
         "(o.environment.isMainScene = () => true, o.missionManager.run(), o.missionManager.showStartWindow(o.missionManager.pendingStartWindow()), undefined)",
         "MagicTournamentGuideWindow",

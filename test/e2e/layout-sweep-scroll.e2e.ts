@@ -3,7 +3,7 @@
 // content's end, or sticks out across the scroll, is named.
 import { describe, expect, test, vi } from "vitest";
 import { type PageObject, usePage } from "./browser.ts";
-import { LayoutSweep, SWEEP_CLOCK } from "./layout-sweep.ts";
+import { newPlayerOnFarm } from "./layout-sweep.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
 const fx = usePage();
@@ -25,12 +25,7 @@ describe("the layout sweep reads the shop's scroll as a player scrolls it", () =
     [390, 844],
     [360, 640],
   ])("at %i x %i every tile comes whole into the window, and a cut one is named", async (width, height) => {
-    await fx.page.setViewportSize({ width, height });
-    const sweep = new LayoutSweep(fx.page, `${width}x${height}`, SWEEP_CLOCK);
-    await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
-    await sweep.startClock();
-    await sweep.level();
-    await sweep.farm();
+    const sweep = await newPlayerOnFarm(fx.page, fx.pageUrl, width, height);
     // Gold, lives and coins.
     for (const tab of [0, 1, 2]) {
       await sweep.open(`new o.ShopWindow({ tab: ${tab} })`);

@@ -505,6 +505,17 @@ export const SHORT_GAME = `(() => {
   return new window.Game(level, {});
 })()`;
 
+/** A sweep at the size over a fresh page, once a new player has met the first level and come to the farm. */
+export async function newPlayerOnFarm(page: Page, url: string, width: number, height: number): Promise<LayoutSweep> {
+  await page.setViewportSize({ width, height });
+  const sweep = new LayoutSweep(page, `${width}x${height}`, SWEEP_CLOCK);
+  await page.goto(url, { waitUntil: "load" });
+  await sweep.startClock();
+  await sweep.level();
+  await sweep.farm();
+  return sweep;
+}
+
 /** Every screen of the sweep in the order a player meets them. */
 export async function sweepFirstLevels(sweep: LayoutSweep): Promise<void> {
   await sweep.level();
