@@ -42,6 +42,12 @@ export class Synchronizer extends ConnectorEventEmitter {
   private heldByService: Snapshot | undefined;
   /** Set by the game while its local data failed its checksum: the header then claims nothing. */
   corrupted?: boolean;
+  /**
+   * This device's records may have lost values (they failed their checksum), so the service's copy is
+   * offered before any of them goes: kept beside the session until the player took one side, since the
+   * next start's checksum, written anew, no longer tells.
+   */
+  private copyFirst = false;
   /** Credits this device holds in memory alone, by the id the game gave: no send goes meanwhile. */
   private readonly heldBack = new Set<string>();
 
@@ -51,6 +57,7 @@ export class Synchronizer extends ConnectorEventEmitter {
   initialize(): void {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SESSION);
     this.saveNumber.load(connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SAVE));
+    this.copyFirst = isRecord(stored) && stored.copyFirst === true;
     if (isRecord(stored) && typeof stored.session === "string" && stored.session !== "") {
       this.session = stored.session;
     } else {
@@ -72,9 +79,23 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     connector.platform?.on?.("pause", () => this._updateIntervals());
     connector.platform?.on?.("resume", () => this._updateIntervals());
+    if (this.corrupted || this.copyFirst) this.askForCopy();
     this.started = true;
     this._updateIntervals();
     this.checkSession();
+  }
+
+  /**
+   * Checks under the placeholder with a header of nothing, which the service answers with a new
+   * session and its copy: under the session it still holds it would answer that nothing changed, and
+   * this device's damaged records would go over the copy at their next change.
+   */
+  private askForCopy(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    this.corrupted = true;
+    this.copyFirst = true;
+    this.session = NO_SESSION;
+    this.saveSession();
   }
 
   _updateIntervals(): void {
@@ -154,6 +175,11 @@ export class Synchronizer extends ConnectorEventEmitter {
       return;
     }
     const newSession = sessionText(answer.session) ?? sessionText(answer.key);
+    if (newSession === undefined && this.copyFirst) {
+      // The service holds nothing of this player: there is no copy to offer.
+      this.copyFirst = false;
+      this.saveSession();
+    }
     if (newSession !== undefined) {
       this.heldByService = isRecord(answer.held) ? answer.held : undefined;
       // Only a map of records can be applied; anything else counts as no server copy.
@@ -252,13 +278,16 @@ export class Synchronizer extends ConnectorEventEmitter {
     return Object.entries(this.adapters).sort(([, a], [, b]) => (a.order ?? 0) - (b.order ?? 0));
   }
 
+  /** Taken at the player's choice (or the start-up's) of a side: the copy was offered. */
   private takeSession(session: string): void {
     this.session = sessionText(session) ?? NO_SESSION;
+    this.copyFirst = false;
     this.saveSession();
   }
 
   private saveSession(): void {
-    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SESSION, { session: this.session });
+    const stored = this.copyFirst ? { session: this.session, copyFirst: true } : { session: this.session };
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SESSION, stored);
   }
 
   /** The next save's number, stored before the save goes: a reload after it goes on past it. */
