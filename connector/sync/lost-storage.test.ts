@@ -101,6 +101,13 @@ async function firstSync(sync: Synchronizer): Promise<void> {
   if (sync.status === "push" && data) sync.push(data.newSession);
 }
 
+/** What the conflict window leaves: the copy, when the player was asked, is taken. */
+function resolve(sync: Synchronizer): void {
+  const data = sync.conflictData;
+  sync.resolveConflict(data?.localSnapshot, data?.remoteSnapshot);
+  if (sync.status === "pull") sync.pull(data?.newSession ?? "", data?.remoteSnapshot);
+}
+
 async function sendAll(sync: Synchronizer, ...names: string[]): Promise<void> {
   sync.addSendTask(...names);
   const answered = new Promise<void>((resolve) => sync.once("send:success", () => resolve()));
@@ -165,5 +172,38 @@ describe("a device that lost some of its records", () => {
     const next = boot(store, records, false);
     await firstSync(next);
     expect(next.session).toBe(sync.session);
+  });
+});
+
+describe("a device whose storage went back to an earlier state", () => {
+  test("its older records wait once a later save of its own is seen standing, and the copy comes back", async () => {
+    const store = await playedDevice();
+    const earlier = new Map(store.items);
+    // The device plays on and saves, then its storage holds only what it held before (it refused
+    // every write since, and the app was closed): records, save count and session of then.
+    const newer = { users: { ...EARNED.users, level: 9, gold: 80 }, boosters: { 1: 12 } };
+    const played = boot(store, structuredClone(newer), false);
+    await firstSync(played);
+    await sendAll(played, "users", "boosters");
+    store.items.clear();
+    for (const [k, v] of earlier) store.items.set(k, v);
+
+    const records = structuredClone(EARNED) as Records;
+    const sync = boot(store, records, false);
+    await firstSync(sync);
+    expect(sync.status).toBe("idle");
+    records.boosters = { 1: 9 };
+    sync.addSendTask("boosters");
+    sync.send();
+    // Answered that a later save of this device stands: nothing is written, the copy is asked for.
+    await vi.waitFor(() => expect(sync.status).toBe("conflict"));
+    expect(syncSection(state).players[USER]?.records).toEqual(newer);
+    resolve(sync);
+    expect(sync.status).toBe("idle");
+    expect(records).toEqual(newer);
+    // From then on its saves go as ever.
+    records.users = { ...records.users, gold: 81 };
+    await sendAll(sync, "users");
+    expect(syncSection(state).players[USER]?.records).toEqual({ ...newer, users: records.users });
   });
 });

@@ -98,6 +98,15 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.saveSession();
   }
 
+  /** A save answered that this device's storage lost what it saved before: the copy comes first. */
+  askForCopyNow(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    log("sync: this device lost saves it made, the service's copy is offered first");
+    this.askForCopy();
+    this.setStatus(SYNC_STATUS.INIT);
+    this.checkSession();
+  }
+
   _updateIntervals(): void {
     if (connector.platform?.isPaused || this.status === SYNC_STATUS.DISABLE) {
       clearInterval(this.sendTimer);
@@ -218,8 +227,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.heldByService = undefined;
     if (held && !this.corrupted) this.balances.creditOthers(this.adapters, held);
     this.sendAllTasks();
-    this.takeSession(session);
-    this.setStatus(SYNC_STATUS.IDLE);
+    this.tookSide(session);
   }
 
   pull(session: string, snapshot: unknown): void {
@@ -254,8 +262,17 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     // The merged amounts and the records kept go back to the service, which holds only the copy's.
     this.addSendTask(...rewritten, ...kept);
-    this.takeSession(session);
+    this.tookSide(session);
+  }
+
+  /** The session of a side taken; once the copy was offered, the records count as sound again. */
+  private tookSide(session: string): void {
+    const offered = this.copyFirst;
+    this.session = sessionText(session) ?? NO_SESSION;
+    this.copyFirst = false;
+    this.saveSession();
     this.setStatus(SYNC_STATUS.IDLE);
+    if (offered) delete this.corrupted;
   }
 
   /** Whether every record of the copy is what this device last knew the service to hold. */
@@ -276,13 +293,6 @@ export class Synchronizer extends ConnectorEventEmitter {
   /** Lowest `order` first; the sort is stable, so equal orders keep the table's order. */
   private orderedAdapters(): Array<[string, SyncAdapter]> {
     return Object.entries(this.adapters).sort(([, a], [, b]) => (a.order ?? 0) - (b.order ?? 0));
-  }
-
-  /** Taken at the player's choice (or the start-up's) of a side: the copy was offered. */
-  private takeSession(session: string): void {
-    this.session = sessionText(session) ?? NO_SESSION;
-    this.copyFirst = false;
-    this.saveSession();
   }
 
   private saveSession(): void {
