@@ -7,8 +7,8 @@ import { type RunningServices, startServices } from "../../services/server.ts";
 import { ServiceState } from "../../services/state.ts";
 import { syncSection } from "../../services/sync/sync-state.ts";
 import { createConnector } from "../core/create.ts";
+import { memoryStore } from "../managers/managers-kit.fixture.ts";
 import { Platform } from "../plugins/platform/platform.ts";
-import type { BackingStore } from "../store/backing-store.ts";
 import { SimpleDataLoader } from "../store/simple-data-loader.ts";
 import type { SyncAdapter } from "./sync-types.ts";
 import type { Synchronizer } from "./synchronizer.ts";
@@ -23,24 +23,8 @@ const FRESH = { users: { episode: 0, level: 0, progress: 0, progressCompare: 0, 
 
 type Records = { users: Record<string, number>; boosters: Record<string, number> };
 
-class MemoryStore implements BackingStore {
-  readonly items = new Map<string, string>();
-  getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  removeItem(key: string) {
-    this.items.delete(key);
-  }
-  getData(prefix: string) {
-    return Object.fromEntries([...this.items].filter(([k]) => k.startsWith(prefix)));
-  }
-  clearData(prefix: string) {
-    for (const k of [...this.items.keys()]) if (k.startsWith(prefix)) this.items.delete(k);
-  }
-}
+/** What the device's storage holds, key by key. */
+type DeviceStorage = Map<string, string>;
 
 let svc: RunningServices;
 let state: ServiceState;
@@ -64,11 +48,11 @@ afterEach(async () => {
 });
 
 /** One start of the app on the device: the connector over the device's store, the game's records in memory. */
-function boot(store: MemoryStore, records: Records, corrupted: boolean, newPlayer = false): Synchronizer {
+function boot(store: DeviceStorage, records: Records, corrupted: boolean, newPlayer = false): Synchronizer {
   const c = createConnector();
   c.config = { projectId: "brivens", syncApiURL: `${svc.url}/brivens-rest` };
   SimpleDataLoader.InitTypes();
-  c.dataLoader = new SimpleDataLoader(store);
+  c.dataLoader = new SimpleDataLoader(memoryStore(store));
   c.info.source = "android";
   const platform = new Platform();
   platform.pluginName = "android";
@@ -116,8 +100,8 @@ async function sendAll(sync: Synchronizer, ...names: string[]): Promise<void> {
 }
 
 /** The device's store once the player earned, with a session of the device's own. */
-async function playedDevice(): Promise<MemoryStore> {
-  const store = new MemoryStore();
+async function playedDevice(): Promise<DeviceStorage> {
+  const store: DeviceStorage = new Map();
   const records = structuredClone(EARNED) as Records;
   const first = boot(store, records, false);
   await firstSync(first);
@@ -133,7 +117,7 @@ const key = (suffix: string) => `pc_brivens${suffix}`;
 
 // [what the device lost, what the game reads in its place, whether each start's checksum fails, a new player's start]
 describe("a device that lost some of its records", () => {
-  test.each<[string, Records, boolean[], boolean, (store: MemoryStore) => void]>([
+  test.each<[string, Records, boolean[], boolean, (store: DeviceStorage) => void]>([
     ["one record (its checksum fails)", { ...EARNED, boosters: FRESH.boosters }, [true], false, () => {}],
     [
       "one record, and the app closed before the player chose a side",
@@ -143,7 +127,7 @@ describe("a device that lost some of its records", () => {
       () => {},
     ],
     ["all the game's records, the connector's kept", FRESH, [false], true, () => {}],
-    ["the save counter, every record kept", EARNED, [false], false, (store) => store.items.delete(key("_sync_save"))],
+    ["the save counter, every record kept", EARNED, [false], false, (store) => store.delete(key("_sync_save"))],
   ])("%s: the service's copy stands, and the device gets it back", async (_what, read, checksums, newPlayer, lose) => {
     const store = await playedDevice();
     lose(store);
@@ -178,15 +162,15 @@ describe("a device that lost some of its records", () => {
 describe("a device whose storage went back to an earlier state", () => {
   test("its older records wait once a later save of its own is seen standing, and the copy comes back", async () => {
     const store = await playedDevice();
-    const earlier = new Map(store.items);
+    const earlier = new Map(store);
     // The device plays on and saves, then its storage holds only what it held before (it refused
     // every write since, and the app was closed): records, save count and session of then.
     const newer = { users: { ...EARNED.users, level: 9, gold: 80 }, boosters: { 1: 12 } };
     const played = boot(store, structuredClone(newer), false);
     await firstSync(played);
     await sendAll(played, "users", "boosters");
-    store.items.clear();
-    for (const [k, v] of earlier) store.items.set(k, v);
+    store.clear();
+    for (const [k, v] of earlier) store.set(k, v);
 
     const records = structuredClone(EARNED) as Records;
     const sync = boot(store, records, false);
