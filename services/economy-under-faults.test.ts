@@ -1,7 +1,7 @@
 // Many players' clients at once through what the economy rests on (store and YooKassa purchases,
 // saves from two devices, gifts between friends, cup posts, prizes, support gifts) while answers are
 // lost after their commit, refused before or after it, delayed and repeated, the services restart
-// mid-flight, and a device's save count goes back (its storage refused it). Then the ledgers: every
+// mid-flight, and a device's storage goes back (it refused its last saves). Then the ledgers: every
 // purchase charged once and granted once, every gift, prize and support gift granted on one device
 // once, cup scores equal to the stars played, nothing told kept then lost. The faults come from seeded
 // streams (PLUMORA_SWEEP_SEED picks another); the players act in rounds, each round a minute later, so
@@ -197,6 +197,8 @@ interface Device {
   /** What this device granted, by the id it was granted under. */
   grants: Set<string>;
   store: SimulatedStore;
+  /** What its storage held after each of its last saves, the latest last. */
+  stored: Array<{ saves: number; level: number; session: string }>;
 }
 
 interface Player {
@@ -256,6 +258,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         tally: 0,
         grants: new Set(),
         store: deviceStore(s, headers, user),
+        stored: [],
       });
       const join = (await call(s, `/brivens-rest/cup/join/daily/DE`, post(a, { userId: user, name: "Ann" }))) as {
         cupId: string;
@@ -279,6 +282,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
     netFaults.on = true;
 
     const problems: string[] = [];
+    let rollbacks = 0;
 
     /** A call sent once: the page leaves what failed for later (the restore, the next start). */
     const once = async (path: string, init: RequestInit): Promise<Json | undefined> => {
@@ -399,8 +403,16 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         post(d.headers, { userId: p.user, delta: stars, tallyId: d.name, tally: d.tally }),
       );
       expect(scored.status).toBeUndefined();
-      // Now and then the device's count went back: its storage refused the number's write, then a reload.
-      if (p.random() < 0.08) d.saves = Math.max(0, d.saves - 1 - Math.floor(p.random() * 3));
+      // Now and then the device's storage went back: it refused the writes of its last saves, then a
+      // reload. Its count, its progress and its session are of before them.
+      // As far back as its session goes: older progress under the session the service still holds.
+      const at = d.stored.findIndex((state) => state.session === d.session);
+      const then = at >= 0 && at < d.stored.length - 1 ? d.stored[at] : undefined;
+      if (p.random() < 0.15 && then) {
+        rollbacks++;
+        Object.assign(d, then);
+        d.stored = d.stored.slice(0, at + 1);
+      }
       // The device's session first: another device may have taken it over since.
       for (;;) {
         const header = { episode: 1, level: d.level + 1, progress: 0, progressCompare: 0, exp: 1 };
@@ -421,19 +433,30 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         const saved = await call(
           s,
           () => `/brivens-rest/sync/${p.user}/${d.session}?device=${d.id}&save=${++d.saves}`,
-          post(d.headers, { users: { episode: 1, level, progress: 0, progressCompare: 0 } }),
+          post(d.headers, { users: { episode: 1, level, progress: 0, progressCompare: 0, stars: d.tally } }),
         );
         if (saved.error !== undefined) continue;
         if (saved.superseded !== undefined) {
           // As the page reads it: kept only when this very save stands, unless the service says not;
-          // else its records go again, numbered past the one standing.
+          // else the device lost what it saved: it asks for the service's copy, claiming nothing, and
+          // takes it before it saves again.
           const standing = Number(saved.superseded);
           const kept = standing === d.saves && saved.kept !== false;
           d.saves = Math.max(d.saves, standing);
-          if (!kept) continue;
+          if (!kept) {
+            const zero = { episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0 };
+            const offered = (await call(s, `/brivens-rest/newsync/${p.user}/a`, post(d.headers, zero))) as {
+              session?: string;
+              sync?: { users?: { level?: number } };
+            };
+            if (offered.session) d.session = offered.session;
+            d.level = offered.sync?.users?.level ?? d.level;
+            continue;
+          }
         } else expect(saved).toEqual({});
         d.level = level;
         p.keptLevel = Math.max(p.keptLevel, level);
+        d.stored = [...d.stored.slice(-3), { saves: d.saves, level, session: d.session }];
         return;
       }
     };
@@ -583,7 +606,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
         if (!requests.some(([, r]) => r.id === id)) problems.push(`${p.user}: gift ${id} sent, not held`);
       }
     }
-    const seen = `seed ${SEED}: ${s.restarts()} restarts, ${storeFaults.away} away, ${storeFaults.lost} commits unanswered, ${netFaults.repeated} repeated, ${netFaults.dropped} dropped, ${netFaults.late} late`;
+    const seen = `seed ${SEED}: ${s.restarts()} restarts, ${storeFaults.away} away, ${storeFaults.lost} commits unanswered, ${netFaults.repeated} repeated, ${netFaults.dropped} dropped, ${netFaults.late} late, ${rollbacks} storages gone back`;
     expect(problems, seen).toEqual([]);
     // The faults did come.
     const came = [
@@ -593,6 +616,7 @@ describe.each(kinds)("the economy under load and faults on %s", (_kind, open) =>
       netFaults.repeated,
       netFaults.dropped,
       netFaults.late,
+      rollbacks,
     ];
     expect(
       came.every((n) => n > 0),

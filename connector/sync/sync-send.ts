@@ -79,15 +79,17 @@ function sendRecords(
       if (isRecord(response) && response.superseded !== undefined) {
         // A save of this device numbered as high stands already; the next one goes past it. Only when
         // it is this very save (delivered twice) does the service hold this body, and the service says
-        // so (one of before, by the number alone). Any other save standing (this device lost its count
-        // in a reload) carried other records: these go again, as they are now, under the next number.
+        // so (one of before, by the number alone). Any other save standing means this device's storage
+        // lost its count, and with it what it last saved: its records may be older than the copy, so
+        // they wait, queued, until the copy was offered.
         const kept = numbers.stands(response.superseded, save.save) && response.kept !== false;
         log("sync save superseded", response.superseded, save.save, kept);
         t.sending = undefined;
         if (!kept) for (const name of t.sendTasksRunning ?? []) t.sendTasks.add(name);
         t.sendTasksRunning = undefined;
         t.save();
-        done(CODE_SUCCEED, kept ? body : undefined);
+        if (kept) done(CODE_SUCCEED, body);
+        else done("savesLost");
         return;
       }
       if (isRecord(response) && response.error === SyncTransport.SESSION_EXPIRED) {
@@ -129,6 +131,8 @@ export const SYNC_SENDS: SyncSends = {
     sendRecords(sync.transport, sync, sync.session, sync.adapters, sync.balances, numbers, (result, sent) => {
       if (result === CODE_FAILED) {
         sync.trigger("send:error");
+      } else if (result === "savesLost") {
+        sync.askForCopyNow();
       } else if (result === "sessionExpired") {
         // The refused records are still the player's latest: they wait for the renewed session.
         const pending = [...sync.transport.takeRunning(), ...sync.transport.sendTasks];

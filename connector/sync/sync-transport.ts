@@ -16,7 +16,8 @@ export class PendingCall {
   }
 }
 
-export type SendResult = typeof CODE_SUCCEED | typeof CODE_FAILED | "sessionExpired";
+/** "savesLost": a later save of this device stands, so its storage lost what it last sent. */
+export type SendResult = typeof CODE_SUCCEED | typeof CODE_FAILED | "sessionExpired" | "savesLost";
 export type CheckAnswer = (failure: RestFailure | "alreadyRunning" | undefined, response?: unknown) => void;
 
 const NO_TOKEN = "undefined";

@@ -1067,16 +1067,11 @@ describe("saves numbered by this device", () => {
     expect(numberOf(sendRequests()[0]).get("device")).toMatch(/^[0-9a-f]{16,32}$/);
   });
 
-  // [what, the service's answer, whether it holds this save's records]
-  test.each<[string, Record<string, unknown>, boolean]>([
-    // The same save delivered twice: the service holds just what it carried.
-    ["this very save standing", { superseded: 1, kept: true }, true],
-    ["this very save standing, told by its number alone", { superseded: 1 }, true],
-    // A number this device lost in a reload, used before with other records.
-    ["its number standing with other records", { superseded: 1, kept: false }, false],
-    ["a later save of this device standing", { superseded: 40 }, false],
-    ["a later save standing, told not kept", { superseded: 40, kept: false }, false],
-  ])("a save answered as superseded, %s: no error; sent again past it unless held", async (_c, answer, held) => {
+  // [what, the service's answer]: the same save delivered twice, the service holding just what it carried.
+  test.each<[string, Record<string, unknown>]>([
+    ["this very save standing", { superseded: 1, kept: true }],
+    ["this very save standing, told by its number alone", { superseded: 1 }],
+  ])("a save answered as superseded, %s: no error, held; the next goes past it", async (_c, answer) => {
     sends = [{ body: answer }, { body: {} }];
     const standing = answer.superseded as number;
     const { data, adapters } = records();
@@ -1087,15 +1082,45 @@ describe("saves numbered by this device", () => {
     sync.addSendTask("user");
     await vi.advanceTimersByTimeAsync(2000);
     expect(failed).not.toHaveBeenCalled();
-    expect(stored(QUEUE_KEY)).toEqual(held ? [] : ["user"]);
-    expect(sync.copies.isKnown("user", SyncCopies.of({ user: { gold: 5 } }).user)).toBe(held);
-    // No pause after it, as after a failure: within 2 s the records go again, or the next change does,
-    // past the number standing.
+    expect(stored(QUEUE_KEY)).toEqual([]);
+    expect(sync.copies.isKnown("user", SyncCopies.of({ user: { gold: 5 } }).user)).toBe(true);
+    // No pause after it, as after a failure: the next change goes within 2 s, past the number standing.
     data.user = { gold: 9 };
-    if (held) sync.addSendTask("user");
+    sync.addSendTask("user");
     await vi.advanceTimersByTimeAsync(2000);
     expect(sendRequests().map((r) => r.body)).toEqual([{ user: { gold: 5 } }, { user: { gold: 9 } }]);
     expect(numberOf(sendRequests()[1]).get("save")).toBe(String(standing + 1));
     expect(stored(QUEUE_KEY)).toEqual([]);
+  });
+
+  // [what, the service's answer]: a number this device lost in a reload, and with it what it saved.
+  test.each<[string, Record<string, unknown>]>([
+    ["its number standing with other records", { superseded: 1, kept: false }],
+    ["a later save of this device standing", { superseded: 40 }],
+    ["a later save standing, told not kept", { superseded: 40, kept: false }],
+  ])("a save answered as superseded, %s: the records wait while the service's copy is offered", async (_c, answer) => {
+    sends = [{ body: answer }, { body: {} }];
+    const { data, adapters } = records();
+    const sync = started(adapters);
+    const failed = vi.fn();
+    sync.on("send:error", failed);
+    await vi.advanceTimersByTimeAsync(0);
+    checks = [{ body: { session: "s2", sync: { user: { gold: 7 }, level: { stars: 3 } } } }];
+    sync.addSendTask("user");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(failed).not.toHaveBeenCalled();
+    // Asked under the placeholder, claiming nothing: the service answers with its copy.
+    expect(checkRequests().at(-1)?.url).toBe(`${BASE}/newsync/__1/a`);
+    expect(sync.corrupted).toBe(true);
+    expect(stored(SESSION_KEY)).toEqual({ session: "a", copyFirst: true });
+    expect(stored(QUEUE_KEY)).toEqual(["user"]);
+    expect(sync.status).toBe("conflict");
+    resolve(sync);
+    // Nothing went while the player chose; the copy taken, the records are the service's.
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sendRequests()).toHaveLength(1);
+    expect(data.user).toEqual({ gold: 7 });
+    expect(sync.corrupted).toBeUndefined();
+    expect(stored(SESSION_KEY)).toEqual({ session: "s2" });
   });
 });

@@ -42,6 +42,12 @@ export class Synchronizer extends ConnectorEventEmitter {
   private heldByService: Snapshot | undefined;
   /** Set by the game while its local data failed its checksum: the header then claims nothing. */
   corrupted?: boolean;
+  /**
+   * This device's records may have lost values (they failed their checksum), so the service's copy is
+   * offered before any of them goes: kept beside the session until the player took one side, since the
+   * next start's checksum, written anew, no longer tells.
+   */
+  private copyFirst = false;
   /** Credits this device holds in memory alone, by the id the game gave: no send goes meanwhile. */
   private readonly heldBack = new Set<string>();
 
@@ -51,6 +57,7 @@ export class Synchronizer extends ConnectorEventEmitter {
   initialize(): void {
     const stored = connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SESSION);
     this.saveNumber.load(connector.dataLoader?.load(SimpleDataLoader.TYPES.SYNC_SAVE));
+    this.copyFirst = isRecord(stored) && stored.copyFirst === true;
     if (isRecord(stored) && typeof stored.session === "string" && stored.session !== "") {
       this.session = stored.session;
     } else {
@@ -72,8 +79,31 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     connector.platform?.on?.("pause", () => this._updateIntervals());
     connector.platform?.on?.("resume", () => this._updateIntervals());
+    if (this.corrupted || this.copyFirst) this.askForCopy();
     this.started = true;
     this._updateIntervals();
+    this.checkSession();
+  }
+
+  /**
+   * Checks under the placeholder with a header of nothing, which the service answers with a new
+   * session and its copy: under the session it still holds it would answer that nothing changed, and
+   * this device's damaged records would go over the copy at their next change.
+   */
+  private askForCopy(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    this.corrupted = true;
+    this.copyFirst = true;
+    this.session = NO_SESSION;
+    this.saveSession();
+  }
+
+  /** A save answered that this device's storage lost what it saved before: the copy comes first. */
+  askForCopyNow(): void {
+    if (this.status === SYNC_STATUS.DISABLE) return;
+    log("sync: this device lost saves it made, the service's copy is offered first");
+    this.askForCopy();
+    this.setStatus(SYNC_STATUS.INIT);
     this.checkSession();
   }
 
@@ -154,6 +184,11 @@ export class Synchronizer extends ConnectorEventEmitter {
       return;
     }
     const newSession = sessionText(answer.session) ?? sessionText(answer.key);
+    if (newSession === undefined && this.copyFirst) {
+      // The service holds nothing of this player: there is no copy to offer.
+      this.copyFirst = false;
+      this.saveSession();
+    }
     if (newSession !== undefined) {
       this.heldByService = isRecord(answer.held) ? answer.held : undefined;
       // Only a map of records can be applied; anything else counts as no server copy.
@@ -192,8 +227,7 @@ export class Synchronizer extends ConnectorEventEmitter {
     this.heldByService = undefined;
     if (held && !this.corrupted) this.balances.creditOthers(this.adapters, held);
     this.sendAllTasks();
-    this.takeSession(session);
-    this.setStatus(SYNC_STATUS.IDLE);
+    this.tookSide(session);
   }
 
   pull(session: string, snapshot: unknown): void {
@@ -228,8 +262,17 @@ export class Synchronizer extends ConnectorEventEmitter {
     }
     // The merged amounts and the records kept go back to the service, which holds only the copy's.
     this.addSendTask(...rewritten, ...kept);
-    this.takeSession(session);
+    this.tookSide(session);
+  }
+
+  /** The session of a side taken; once the copy was offered, the records count as sound again. */
+  private tookSide(session: string): void {
+    const offered = this.copyFirst;
+    this.session = sessionText(session) ?? NO_SESSION;
+    this.copyFirst = false;
+    this.saveSession();
     this.setStatus(SYNC_STATUS.IDLE);
+    if (offered) delete this.corrupted;
   }
 
   /** Whether every record of the copy is what this device last knew the service to hold. */
@@ -252,13 +295,9 @@ export class Synchronizer extends ConnectorEventEmitter {
     return Object.entries(this.adapters).sort(([, a], [, b]) => (a.order ?? 0) - (b.order ?? 0));
   }
 
-  private takeSession(session: string): void {
-    this.session = sessionText(session) ?? NO_SESSION;
-    this.saveSession();
-  }
-
   private saveSession(): void {
-    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SESSION, { session: this.session });
+    const stored = this.copyFirst ? { session: this.session, copyFirst: true } : { session: this.session };
+    connector.dataLoader?.save(SimpleDataLoader.TYPES.SYNC_SESSION, stored);
   }
 
   /** The next save's number, stored before the save goes: a reload after it goes on past it. */

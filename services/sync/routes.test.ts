@@ -31,6 +31,7 @@ async function post(path: string, body: unknown = {}) {
 }
 
 const HEADER = { episode: 1, level: 3, progress: 0, exp: 10, version: "1", accessToken: "secret-token" };
+const ZERO = { episode: 0, level: 0, progress: 0, progressCompare: 0, exp: 0, version: "1" };
 
 describe("sync service stand-in", () => {
   test("a fresh player writes under the placeholder only until a check with it follows records", async () => {
@@ -54,6 +55,26 @@ describe("sync service stand-in", () => {
     expect((await post(`/sync/p%2F1/${session}`, { users: { gold: 7 } })).body).toEqual({});
     expect(syncSection(state).players["p/1"]?.records.users).toEqual({ gold: 7 });
     expect((await post(`/newsync/p%2F1/${session}`, HEADER)).body).toEqual({});
+  });
+
+  // [what, the copy's progress record, the header the device checks with under the session it holds, a copy handed]
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["records that failed their checksum (a header of nothing)", { episode: 2, level: 4, gold: 9 }, ZERO, true],
+    ["the same progress", { episode: 1, level: 3, gold: 9 }, HEADER, false],
+    ["nothing played yet on either side", { episode: 0, level: 0, gold: 0 }, ZERO, false],
+  ])("a device under its own session whose header brings %s", async (_what, users, header, handed) => {
+    await post("/newsync/__9/a", HEADER);
+    await post("/sync/__9/a", { users, heroes: { blue: 3 } });
+    const own = (await post("/newsync/__9/mine", HEADER)).body.session as string;
+    const answer = await post(`/newsync/__9/${own}`, header);
+    if (!handed) {
+      expect(answer.body).toEqual({});
+      return;
+    }
+    expect(answer.body).toEqual({ session: expect.any(String), sync: { users, heroes: { blue: 3 } } });
+    // Until a side is taken under the new session, the damaged records write nothing.
+    expect((await post(`/sync/__9/${own}`, { heroes: { blue: 0 } })).body).toEqual({ error: 99 });
+    expect(syncSection(state).players.__9?.records.heroes).toEqual({ blue: 3 });
   });
 
   test("a player with no copy who brings an unknown session gets one of the service's, without records", async () => {

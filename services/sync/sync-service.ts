@@ -4,7 +4,7 @@
 import { createHash, randomUUID } from "node:crypto";
 import { HttpError, tryLater } from "../server.ts";
 import { dict, type ServiceState } from "../state.ts";
-import { copyIsFurther } from "./progress-choice.ts";
+import { copyIsFurther, isZeroHeader } from "./progress-choice.ts";
 import { issueTo, MAX_ISSUED, type PlayerCopy, syncSection } from "./sync-state.ts";
 
 export const NO_SESSION = "a";
@@ -20,11 +20,13 @@ export const PLAYER_QUOTA = 1024 * 1024;
 /** The most records one player keeps. */
 export const MAX_RECORDS = 256;
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 function record(value: unknown): Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
-    throw new HttpError(400, "body must be a JSON object");
-  }
-  return value as Record<string, unknown>;
+  if (!isRecord(value)) throw new HttpError(400, "body must be a JSON object");
+  return value;
 }
 
 function checkIds(user: string, session: string): void {
@@ -68,7 +70,10 @@ export function checkSession(state: ServiceState, user: string, session: string,
   // gets a session of its own, or two devices of one player would write under it at once, each over
   // the other's records. Before any record there is nothing to lose.
   const fresh = session === NO_SESSION && copy.session === NO_SESSION && !hasCopy;
-  if (fresh || (copy.session === session && session !== NO_SESSION)) {
+  // A header of nothing says the device's records failed their checksum: under the session it holds,
+  // it is handed the copy all the same, or its damaged records would go over the copy's progress.
+  const damaged = isZeroHeader(header) && isRecord(copy.records.users) && !isZeroHeader(copy.records.users);
+  if (fresh || (copy.session === session && session !== NO_SESSION && !damaged)) {
     copy.header = header;
     state.changed("sync", "players", user);
     return {};

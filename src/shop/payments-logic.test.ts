@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { makeStore, type StoreHarness } from "../../test/harness/data-fakes.ts";
+import { makeStore, type StoreHarness, testStoreEnvironment } from "../../test/harness/data-fakes.ts";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld, storeBackedShop } from "../../test/harness/fake-shop.ts";
 import { MemoryStore } from "../data/backing-store.ts";
+import { DataLoader } from "../data/data-loader.ts";
 import { GrantLedger } from "./grant-ledger.ts";
 import { PaymentsLogic, type StorePurchase } from "./payments-logic.ts";
 import { Product } from "./product.ts";
@@ -386,6 +387,51 @@ describe("a storage too full to take the credit", () => {
       expect(again.w.events.filter((e) => e.startsWith("credit"))).toEqual([]);
     },
   );
+
+  // [when the storage began refusing, who tells the player]: the store as the stretch begins, the purchase
+  // when the stretch began before it.
+  test.each([
+    ["from before the purchase on", ["notify LocalStorageDisabledWindow.text2"]],
+    ["from the purchase's credit on", ["told by the store"]],
+  ])("a purchase on a storage refusing its writes %s tells the player once", async (_when, told) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    const { disk, full } = fullDisk();
+    full.on = false;
+    const notices: string[] = [];
+    const store = new DataLoader({
+      ...testStoreEnvironment(disk, () => {}),
+      tellUnsaved: () => notices.push("told by the store"),
+    });
+    store.initialize();
+    full.on = true;
+    if (told[0] !== "told by the store") {
+      store.save(PURSE, 0);
+      store.processSaveQueue();
+      expect(notices).toHaveLength(1);
+      notices.length = 0;
+    }
+    const w = storeBackedShop(store, PURSE);
+    w.env.productFor = (id) => (id === "android.gold500" ? Product.CreateById("gold500") : undefined);
+    Product.env = w.env;
+    w.store.next = { ...order, price: 2.99, currency: "USD" };
+    const results: boolean[] = [];
+    logic(w).purchase(Product.CreateById("gold500")!, (ok) => results.push(ok));
+    // The refused writes are reported out of the turn, each from a timer of its own.
+    const reported: string[] = [];
+    for (;;) {
+      try {
+        await vi.runAllTimersAsync();
+        break;
+      } catch (error) {
+        reported.push(String(error));
+      }
+    }
+    vi.useRealTimers();
+    expect(reported.length).toBeGreaterThan(0);
+    expect(results).toEqual([true]);
+    expect(w.purse.hard).toBe(500);
+    expect([...notices, ...w.events.filter((e) => e.startsWith("notify"))]).toEqual(told);
+  });
 
   test("a payment whose credit the storage takes at once is consumed in its turn and never holds the sync", async () => {
     const { disk, full } = fullDisk();

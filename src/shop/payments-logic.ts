@@ -67,6 +67,8 @@ export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnviron
   gameStore?(): LedgerGameStore | undefined;
   /** Holds the progress sync's sends while the credit of the payment `id` is in memory alone. */
   holdSync?(id: string, held: boolean): void;
+  /** Whether the game's store is in a stretch of writes the storage refused (it told the player as it began). */
+  storeRefusing?(): boolean;
   history(): PaymentsHistory | undefined;
   abLog(name: string, params?: Record<string, unknown>): void;
   testRestore(): boolean;
@@ -116,6 +118,7 @@ export const paymentsEnvironment: PaymentsEnvironment = {
     return typeof store?.save === "function" ? store : undefined;
   },
   holdSync: (id, held) => connectorOf()?.synchronizer?.holdSends?.(id, held),
+  storeRefusing: () => ns()?.dataLoader?.writeFailing === true,
   history: () => ns()?.paymentsHistory,
   abLog: (name, params) => ns()?.abExperiments?.allLogEvent?.(name, params),
   testRestore: () => ns()?.config?.testRestore === true,

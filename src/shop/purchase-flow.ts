@@ -142,8 +142,11 @@ export const purchaseFlow: PurchaseFlow = {
   grantStore(logic, purchase, grant, credit = () => {}) {
     const env = logic.env;
     const id = purchase.paymentId;
+    // The store tells the player itself as a stretch of refused writes begins: once is enough.
+    let toldByStore = false;
     // The credit alone decides whether the payment may be consumed: a metrics line refused costs nothing.
     const run = (record: () => void = () => {}): SavedValues => {
+      const refusing = env.storeRefusing?.() === true;
       grant();
       const change = (): void => {
         credit();
@@ -151,6 +154,7 @@ export const purchaseFlow: PurchaseFlow = {
       };
       const saved = env.trackSaves ? env.trackSaves(change) : untracked(change);
       env.flushStore();
+      toldByStore ||= !refusing && env.storeRefusing?.() === true;
       // In the turn of the credit, before any send could carry it to the sync service.
       if (id && !saved.stored()) env.holdSync?.(id, true);
       return saved;
@@ -166,7 +170,7 @@ export const purchaseFlow: PurchaseFlow = {
     };
     return logic.ledger.grantOnce(id, run, kept).then((outcome) => {
       // The player is told rather than left to lose it on a reload (the store then offers it again).
-      if (outcome === "waiting") env.notify("LocalStorageDisabledWindow.text2");
+      if (outcome === "waiting" && !toldByStore) env.notify("LocalStorageDisabledWindow.text2");
       return outcome;
     });
   },

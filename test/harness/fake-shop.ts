@@ -205,7 +205,7 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
 
 /** A shop whose purse is saved under `purseKey` through the game's store, which flushes and tracks it. */
 export function storeBackedShop(
-  store: Pick<DataLoader, "load" | "save" | "processSaveQueue" | "trackSaves">,
+  store: Pick<DataLoader, "load" | "save" | "processSaveQueue" | "trackSaves" | "writeFailing">,
   purseKey: string,
 ): ShopWorld {
   const w = shopWorld(fakeStore());
@@ -217,5 +217,6 @@ export function storeBackedShop(
   };
   w.env.flushStore = () => store.processSaveQueue();
   w.env.trackSaves = (change) => store.trackSaves(change);
+  w.env.storeRefusing = () => store.writeFailing;
   return w;
 }
