@@ -307,7 +307,7 @@ export class Level {
     return options;
   }
 
-  /** The player pressed this level on a map or in the bonus world. */
+  /** The player pressed this level on a map or in the bonus world: dropped as a play request is. */
   onPressed(): void {
     whenPlayable((p) => p.onPressed(this), noop);
   }
