@@ -5,65 +5,25 @@ import type { EpisodeBundle } from "./episodes.ts";
 import { defaultLevelEnvironment, Level } from "./level.ts";
 import { chooseVersion } from "./level-entries.ts";
 import { calcHash } from "./level-file.ts";
+import { type FakeLevelPlay, fakeLevelPlay } from "./level-play.fixture.ts";
 import { levelPlay } from "./level-play.ts";
 import { putLevelPlay } from "./level-play-slot.ts";
-import type { LevelPlayNeighbours } from "./neighbours.ts";
 
 let table: Record<string, EpisodeBundle>;
 let log: string[];
-let play: LevelPlayNeighbours & { state: Record<string, boolean>; features_: string[] };
-
-function fakePlay(): typeof play {
-  const p = {
-    state: { livesEmpty: false, freeOffer: false, startWindow: true, boostersBefore: true },
-    features_: [] as string[],
-    features: () => p.features_,
-    livesEmpty: () => p.state.livesEmpty === true,
-    showFreeLivesOffer: (done: () => void) => {
-      if (!p.state.freeOffer) return false;
-      log.push("free offer");
-      done();
-      return true;
-    },
-    openLivesShop: (done: () => void) => {
-      log.push("lives shop");
-      done();
-    },
-    startWindowAvailable: () => p.state.startWindow === true,
-    boostersBeforeAvailable: () => p.state.boostersBefore === true,
-    lanternActive: () => false,
-    openStartWindow: (options: Record<string, unknown>, done: () => void) => {
-      log.push(`start window ${(options.level as Level).getHumanReadableNumber()}`);
-      done();
-    },
-    openBuildingStartWindow: (_b: unknown, _l: unknown, done: () => void) => {
-      log.push("building start window");
-      done();
-    },
-    focus: (name: string, _c: string[], action: (done: () => void) => void) => {
-      log.push(`focus ${name}`);
-      action(() => {});
-    },
-    playScene: (level: unknown, _o: unknown, _k: boolean, done: () => void) => {
-      log.push(`play ${(level as Level).getHumanReadableNumber()}`);
-      done();
-    },
-    runningGameSkipsVictory: () => false,
-    bonusWorldKnows: (episode: unknown) => episode === "bonus_world_xmas",
-  };
-  return p;
-}
+let play: FakeLevelPlay;
 
 beforeEach(() => {
   log = [];
   table = episodeBundles([{}, {}, {}, {}, {}, {}, { tags: { 3: "hard", 4: "tricky" } }]);
-  play = fakePlay();
+  play = fakeLevelPlay(log);
   Level.env = {
     lookup: (name) => table[name],
     context: () => ({ gameType: "match3" }),
     play,
     currentLevel: () => new Level(0, 2),
     locationLevel: () => undefined,
+    distractedSince: () => () => false,
   };
 });
 

@@ -23,6 +23,8 @@ import { isRecord } from "./values.ts";
 
 export type Done = () => void;
 
+function noop(): void {}
+
 export interface LevelOptions {
   type?: string;
 }
@@ -41,6 +43,11 @@ export interface LevelEnvironment {
    * when only the request itself can choose it.
    */
   peekLevel?(): Level | undefined;
+  /**
+   * Asked as a play request is made: says later whether something has since taken the screen over
+   * (a scene or a farm put in place, an error, a sync conflict), dropping the chain that asked.
+   */
+  distractedSince(): () => boolean;
 }
 
 /** What the farm adds to a selected location: its levels come with the building that offers them. */
@@ -82,7 +89,25 @@ export const defaultLevelEnvironment: LevelEnvironment = {
     }
     return ns().user?.getCurrentLevel?.();
   },
+  // A window closing is not one: a tap on a window's Play closes it before the request is made.
+  distractedSince: () => {
+    const at = ns().focusManager?.distractions;
+    return () => ns().focusManager?.distractions !== at;
+  },
 };
+
+/**
+ * Runs a request with the level play part. One that waited for it while the screen was taken over
+ * is dropped, its `dropped` told: what asked is gone, and its start window would come over whatever
+ * took the screen (a building's window over the farm put in place of its own).
+ */
+function whenPlayable(use: (play: LevelPlay) => void, dropped: Done): void {
+  const distracted = Level.env.distractedSince();
+  withLevelPlay((play) => {
+    if (distracted()) dropped();
+    else use(play);
+  });
+}
 
 /** A level's play requests and its content's read: they come with the level play part (level-play.ts). */
 export interface LevelPlay {
@@ -201,19 +226,20 @@ export class Level {
     return Level.env.currentLevel(building);
   }
 
-  // The play requests come with a part of their own: one made before it is there waits for it.
+  // The play requests come with a part of their own: one made before it is there waits for it, and
+  // comes to nothing (its `done` told) when the screen was taken over meanwhile.
 
   /** The play request of the play button, a building or the after-level navigation. */
   static WantsToPlay(done: Done, level?: Level): void {
-    withLevelPlay((p) => p.wantsToPlay(done, level));
+    whenPlayable((p) => p.wantsToPlay(done, level), done);
   }
 
   static WantsToReplay(done: Done, level: Level): void {
-    withLevelPlay((p) => p.wantsToReplay(done, level));
+    whenPlayable((p) => p.wantsToReplay(done, level), done);
   }
 
   static PlayLevel(done: Done, level: Level): void {
-    withLevelPlay((p) => p.playLevel(done, level));
+    whenPlayable((p) => p.playLevel(done, level), done);
   }
 
   bundleId(): string {
@@ -281,9 +307,9 @@ export class Level {
     return options;
   }
 
-  /** The player pressed this level on a map or in the bonus world. */
+  /** The player pressed this level on a map or in the bonus world: dropped as a play request is. */
   onPressed(): void {
-    withLevelPlay((p) => p.onPressed(this));
+    whenPlayable((p) => p.onPressed(this), noop);
   }
 
   /** Starts the game scene of this level; runs inside a focus action. */

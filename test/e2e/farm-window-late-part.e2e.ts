@@ -1,7 +1,8 @@
 // Farm windows asked for while their part is still on its way. The intro's quest window after the
 // item dialogue: the dialogue closing meanwhile does not end the intro, so the window comes under its
 // focus and a tap on the farm meanwhile opens nothing else. A building's start window asked for by a
-// farm replaced before the part came: it is not made over the new farm.
+// farm replaced before the part came, or before the level's start code came: it is not made over the
+// new farm.
 import { describe, expect, test } from "vitest";
 import {
   DISMISS_DIALOGUE,
@@ -18,6 +19,7 @@ import { openBoostersBefore } from "./start-window.ts";
 const fx = usePage();
 
 const FARM_WINDOWS = /\/farm-windows-install-[^/]*\.js$/;
+const LEVEL_PLAY = /\/level-play-[^/]*\.js$/;
 /** The building the farm stands at, and a later one, still locked, on screen with it. */
 const CURRENT = 2;
 const LOCKED = `scene.map.buildingViews[o.getSelectedFarm().buildings[${CURRENT + 2}].name]`;
@@ -117,43 +119,57 @@ describe("the intro's quest window whose part comes after the item dialogue clos
 });
 
 describe("a building's start window whose part comes after the farm was replaced", () => {
-  test("it is not made over the new farm, whose own quest window then opens under its intro", async () => {
-    const page = fx.page;
-    const held = await returningTo(CURRENT + 1, false);
-    // Past the opening comic, the farm's intro is silent, as after a pause: no window asks for the part.
-    await page.waitForFunction(
-      `(() => { const top = ondrel.windows?.currentWindow?.();
+  // The level's start code there at the tap, or held too and let come only after the farm was replaced.
+  test.each([
+    ["there", false],
+    ["on its way too", true],
+  ])(
+    "with the level start code %s, it is not made over the new farm, whose own quest window then opens under its intro",
+    async (_, startLate) => {
+      const page = fx.page;
+      const start = startLate ? await holdChunks(page, { levelPlay: LEVEL_PLAY }) : undefined;
+      const held = await returningTo(CURRENT + 1, false);
+      // Past the opening comic, the farm's intro is silent, as after a pause: no window asks for the part.
+      await page.waitForFunction(
+        `(() => { const top = ondrel.windows?.currentWindow?.();
         if (cc.director.getRunningScene()?.sceneName !== "comics" || !top?.dialogue?.isStarted?.()) return false;
         ondrel.silentIntro = true;
         top.dialogue.close();
         return true; })()`,
-      undefined,
-      { timeout: 30_000 },
-    );
-    await page.waitForFunction(
-      `cc.director.getRunningScene()?.sceneName === "main" && cc.director.getRunningScene().introShown
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.waitForFunction(
+        `cc.director.getRunningScene()?.sceneName === "main" && cc.director.getRunningScene().introShown
         && !ondrel.focusManager.isFocused()`,
-      undefined,
-      { timeout: 30_000 },
-    );
-    // A level past the very first, with the boosters before a level open, opens through its start window.
-    await openBoostersBefore(page, {});
-    await page.evaluate((open) => {
-      (window as PageObject).ondrel.getSelectedFarm().buildings[open].label = { episodeNo: 0, levelNo: 2 };
-    }, CURRENT - 1);
-    await tapNode(page, OPEN);
-    await page.waitForSelector("[role=status]", { timeout: 10_000 });
-    expect(((await page.evaluate(SEEN)) as Seen).focus).toBe("BuildingClick");
-    await page.evaluate(REPLACE_WITH_FARM);
-    await waitForFarmScene(page);
-    await serveAndSettle(held);
-    expect(await page.evaluate(SEEN)).toEqual({
-      focus: "Scene.intro",
-      windows: [{ name: "questwindow", focus: "Scene.intro" }],
-    });
-    await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
-    // The intro ends with its window (a one-time hint of the new farm may take the focus next).
-    await page.waitForFunction(`ondrel.focusManager.getFocus() !== "Scene.intro"`, undefined, { timeout: 10_000 });
-    expect(fx.errors).toEqual([]);
-  }, 90_000);
+        undefined,
+        { timeout: 30_000 },
+      );
+      if (!startLate) await page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("levelPlay"));
+      // A level past the very first, with the boosters before a level open, opens through its start window.
+      await openBoostersBefore(page, {});
+      await page.evaluate((open) => {
+        (window as PageObject).ondrel.getSelectedFarm().buildings[open].label = { episodeNo: 0, levelNo: 2 };
+      }, CURRENT - 1);
+      await tapNode(page, OPEN);
+      await page.waitForSelector("[role=status]", { timeout: 10_000 });
+      expect(((await page.evaluate(SEEN)) as Seen).focus).toBe("BuildingClick");
+      await page.evaluate(REPLACE_WITH_FARM);
+      await waitForFarmScene(page);
+      if (start) {
+        await start.serve("levelPlay");
+        await page.waitForFunction(`ondrel.lazyParts.isLoaded("levelPlay")`, undefined, { timeout: 20_000 });
+      }
+      await serveAndSettle(held);
+      expect(await page.evaluate(SEEN)).toEqual({
+        focus: "Scene.intro",
+        windows: [{ name: "questwindow", focus: "Scene.intro" }],
+      });
+      await page.evaluate(() => (window as PageObject).ondrel.windows.currentWindow().close());
+      // The intro ends with its window (a one-time hint of the new farm may take the focus next).
+      await page.waitForFunction(`ondrel.focusManager.getFocus() !== "Scene.intro"`, undefined, { timeout: 10_000 });
+      expect(fx.errors).toEqual([]);
+    },
+    90_000,
+  );
 });
