@@ -4,7 +4,21 @@
 
 import { BigComponent } from "../components/big-component.ts";
 import { ColorComponent } from "../components/color-component.ts";
-import type { CellComponent, ComponentClass, ExplodeOptions } from "../components/component.ts";
+import {
+  type CellComponent,
+  type ComponentClass,
+  type ExplodeOptions,
+  SLOT_BIG,
+  SLOT_COLOR,
+  SLOT_COVER,
+  SLOT_EATER,
+  SLOT_GOAL_COEF,
+  SLOT_MARK,
+  SLOT_MUFFIN,
+  SLOT_SHAPE,
+  SLOT_SPECIAL_COLOR,
+  SLOT_SUPER_LINER,
+} from "../components/component.ts";
 import { createComponent } from "../components/components-factory.ts";
 import { DecoratorComponent } from "../components/decorator-component.ts";
 import { EaterComponent, type EatTiming } from "../components/eater-component.ts";
@@ -286,23 +300,43 @@ export class BaseCell extends CellConstants {
     const component = createComponent(this, cls, params);
     if (component) {
       this.components.push(component);
-      // Added last: a slot already filled keeps the first one. The slot classes are siblings (none
-      // derives from another), so a component fills one slot at most: the tests stop at the first
-      // that holds, the commonest first (every new piece adds a colour and a mark).
-      if (component instanceof ColorComponent) {
-        if (!this.colorComponent) {
-          this.colorComponent = component;
-          this.setColorNo(component.colorNo);
-        }
-      } else if (component instanceof MarkComponent) this.markComponent ??= component;
-      else if (component instanceof GoalCoefComponent) this.goalCoefComponent ??= component;
-      else if (component instanceof SuperLinerComponent) this.superLinerComponent ??= component;
-      else if (component instanceof MuffinComponent) this.muffinComponent ??= component;
-      else if (component instanceof SpecialColorComponent) this.specialColorComponent ??= component;
-      else if (component instanceof SpecialShapeComponent) this.shapeSlot ??= component;
-      else if (component instanceof BigComponent) this.bigSlot ??= component;
-      else if (component instanceof DecoratorComponent) this.coverSlot ??= component;
-      else if (component instanceof EaterComponent) this.eaterSlot ??= component;
+      // Added last: a slot already filled keeps the first one. The slot is read off the
+      // component's class (`setCellSlot`), not found by a class test per slot.
+      switch (component.cellSlot) {
+        case SLOT_COLOR:
+          if (!this.colorComponent) {
+            this.colorComponent = component as unknown as ColorComponent;
+            this.setColorNo((component as unknown as ColorComponent).colorNo);
+          }
+          break;
+        case SLOT_MARK:
+          this.markComponent ??= component as unknown as MarkComponent;
+          break;
+        case SLOT_GOAL_COEF:
+          this.goalCoefComponent ??= component as unknown as GoalCoefComponent;
+          break;
+        case SLOT_SUPER_LINER:
+          this.superLinerComponent ??= component as unknown as SuperLinerComponent;
+          break;
+        case SLOT_MUFFIN:
+          this.muffinComponent ??= component as unknown as MuffinComponent;
+          break;
+        case SLOT_SPECIAL_COLOR:
+          this.specialColorComponent ??= component as unknown as SpecialColorComponent;
+          break;
+        case SLOT_SHAPE:
+          this.shapeSlot ??= component as unknown as SpecialShapeComponent;
+          break;
+        case SLOT_BIG:
+          this.bigSlot ??= component as unknown as BigComponent;
+          break;
+        case SLOT_COVER:
+          this.coverSlot ??= component as unknown as DecoratorComponent;
+          break;
+        case SLOT_EATER:
+          this.eaterSlot ??= component as unknown as EaterComponent;
+          break;
+      }
     }
     return component;
   }

@@ -2,7 +2,7 @@
 // whole piece; every other part hands its hits and animations to the head.
 import type { BaseCell, CellOptions } from "../cells/base-cell.ts";
 import { runningGame } from "../host.ts";
-import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { CellComponent, type ExplodeOptions, SLOT_BIG, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 /** The class of a multi-place piece as its parts see it. */
@@ -122,6 +122,7 @@ export function pieceClassOf(cell: BaseCell, params: BigOptions): PieceClass {
   return params.cellClass ?? (cell.constructor as PieceClass);
 }
 
+setCellSlot(BigComponent, SLOT_BIG);
 registerComponent(
   BigComponent,
   (cell, params: BigOptions) => new BigComponent(cell, pieceClassOf(cell, params), params.rows, params.cols),

@@ -8,7 +8,7 @@ import { WILDCARD } from "../loader-codes.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules, NewRules } from "../rule-sets.ts";
 import { specialFactories } from "../special-factories.ts";
-import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { CellComponent, type ExplodeOptions, SLOT_COLOR, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 import { EaterComponent } from "./eater-component.ts";
 import { MarkComponent } from "./mark-component.ts";
@@ -194,6 +194,7 @@ export const DEBUG_SHAPES: readonly DebugShapeChoice[] = Object.freeze([
   { label: "bomb", shapeName: "+" },
 ]);
 
+setCellSlot(ColorComponent, SLOT_COLOR);
 registerComponent(
   ColorComponent,
   (cell, params) => new ColorComponent(cell, params.color),

@@ -3,7 +3,7 @@
 import { BaseCell, type MoveOptions, type Place } from "../cells/base-cell.ts";
 import { runningGame } from "../host.ts";
 import type { Loader } from "../loader.ts";
-import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { CellComponent, type ExplodeOptions, SLOT_COVER, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 /** The ids a cover hands on to its inner cell: the show-up and the belt's loop ends. */
@@ -115,6 +115,7 @@ export class DecoratorComponent extends CellComponent {
   }
 }
 
+setCellSlot(DecoratorComponent, SLOT_COVER);
 registerComponent(
   DecoratorComponent,
   (cell) => new DecoratorComponent(cell),

@@ -4,7 +4,7 @@ import type { BaseCell } from "../cells/base-cell.ts";
 import { Goals } from "../goals.ts";
 import { runningGame } from "../host.ts";
 import { BigComponent, type BigOptions, pieceClassOf } from "./big-component.ts";
-import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { CellComponent, type ExplodeOptions, SLOT_EATER, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 /** A cell type that eats: the colours it takes. */
@@ -122,6 +122,7 @@ function leaveEaters(cell: BaseCell): void {
   if (list && at >= 0) list.splice(at, 1);
 }
 
+setCellSlot(EaterComponent, SLOT_EATER);
 registerComponent(
   EaterComponent,
   (cell, params: BigOptions) => new EaterComponent(cell, params),

@@ -6,7 +6,7 @@ import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
 import { activeRules } from "../rule-sets.ts";
 import { COLLECT_COLOR_CELLS, ColorComponent } from "./color-component.ts";
-import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { CellComponent, type ExplodeOptions, SLOT_GOAL_COEF, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 import { MarkComponent } from "./mark-component.ts";
 
@@ -194,6 +194,7 @@ export class GoalCoefComponent extends CellComponent {
   }
 }
 
+setCellSlot(GoalCoefComponent, SLOT_GOAL_COEF);
 registerComponent(GoalCoefComponent, (cell) => new GoalCoefComponent(cell));
 
 /** Whether a living eater takes pieces of the colour. */

@@ -3,7 +3,7 @@ import type { BaseCell } from "../cells/base-cell.ts";
 import { Mark } from "../cells/mark.ts";
 import { runningGame } from "../host.ts";
 import { neighbours } from "../neighbours.ts";
-import { CellComponent } from "./component.ts";
+import { CellComponent, SLOT_MARK, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 export class MarkComponent extends CellComponent {
@@ -82,4 +82,5 @@ export class MarkComponent extends CellComponent {
   }
 }
 
+setCellSlot(MarkComponent, SLOT_MARK);
 registerComponent(MarkComponent, (cell) => new MarkComponent(cell));

@@ -1,6 +1,6 @@
 // A muffin's layers: a match next to it takes one.
 import { BaseCell } from "../cells/base-cell.ts";
-import { CellComponent } from "./component.ts";
+import { CellComponent, SLOT_MUFFIN, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 export class MuffinComponent extends CellComponent {
@@ -36,6 +36,7 @@ export class MuffinComponent extends CellComponent {
   }
 }
 
+setCellSlot(MuffinComponent, SLOT_MUFFIN);
 registerComponent(
   MuffinComponent,
   (cell) => new MuffinComponent(cell),

@@ -1,7 +1,7 @@
 // The colour of a special coloured piece: it keeps its object and only takes a new colour.
 import type { BaseCell } from "../cells/base-cell.ts";
 import { ColorComponent } from "./color-component.ts";
-import { CellComponent } from "./component.ts";
+import { CellComponent, SLOT_SPECIAL_COLOR, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 export class SpecialColorComponent extends CellComponent {
@@ -20,4 +20,5 @@ export class SpecialColorComponent extends CellComponent {
   onDoubleTouch(): void {}
 }
 
+setCellSlot(SpecialColorComponent, SLOT_SPECIAL_COLOR);
 registerComponent(SpecialColorComponent, (cell) => new SpecialColorComponent(cell));

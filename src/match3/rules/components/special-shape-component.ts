@@ -3,7 +3,7 @@
 import type { BaseCell } from "../cells/base-cell.ts";
 import { runningGame } from "../host.ts";
 import { livesOf, type PieceClass } from "./big-component.ts";
-import { CellComponent, type ExplodeOptions } from "./component.ts";
+import { CellComponent, type ExplodeOptions, SLOT_SHAPE, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 export type ShapeGrid = number[][];
@@ -195,6 +195,7 @@ export class SpecialShapeComponent extends CellComponent {
   }
 }
 
+setCellSlot(SpecialShapeComponent, SLOT_SHAPE);
 registerComponent(
   SpecialShapeComponent,
   (cell, params: { cellClass?: PieceClass }) =>

@@ -1,7 +1,7 @@
 // The liner graphics of the pieces with crossing liners that two swapped specials make.
 import { BaseCell } from "../cells/base-cell.ts";
 import { type CellEvents, sender } from "../cells/cell-events.ts";
-import { CellComponent } from "./component.ts";
+import { CellComponent, SLOT_SUPER_LINER, setCellSlot } from "./component.ts";
 import { registerComponent } from "./components-factory.ts";
 
 export interface OccupiedCell {
@@ -40,4 +40,5 @@ export class SuperLinerComponent extends CellComponent {
   }
 }
 
+setCellSlot(SuperLinerComponent, SLOT_SUPER_LINER);
 registerComponent(SuperLinerComponent, (cell) => new SuperLinerComponent(cell));
