@@ -145,10 +145,10 @@ export class Timeouts {
     list.walk();
     try {
       for (let i = 0; i < list.length(); i++) {
-        if (list.removedAt(i)) continue;
         const record = list.recordAt(i);
-        if (!record) {
-          this.dropEmpty(end);
+        // A removed entry holds no record either: the one test of a live entry is the record's.
+        if (record === undefined) {
+          if (!list.removedAt(i)) this.dropEmpty(end);
           continue;
         }
         if (record.uid >= end) break;

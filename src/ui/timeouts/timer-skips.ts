@@ -37,9 +37,10 @@ const skips = {
     const list = this.listeners;
     // By position: nothing here changes the list.
     for (let i = 0; i < list.length(); i++) {
-      if (list.removedAt(i)) continue;
       const record = list.recordAt(i);
-      if (!record) {
+      if (record === undefined) {
+        // A removed entry holds no record either.
+        if (list.removedAt(i)) continue;
         empty = true;
         if (waiting) break;
         continue;
@@ -96,7 +97,7 @@ const skips = {
     let toLeft = 0;
     for (let k = 0; k < list.length(); k++) {
       const record = list.recordAt(k);
-      if (!record) continue;
+      if (record === undefined) continue;
       const start = record.timeLeft;
       if (start === fromLeft && step > 0) {
         record.timeLeft = toLeft;
