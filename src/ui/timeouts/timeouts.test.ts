@@ -135,6 +135,37 @@ describe("callbacks that change the table", () => {
   });
 });
 
+describe("a timer's time left after an update", () => {
+  const ms = FRAME * 1000;
+  test.each([
+    // Set anew from its own callback: the update that fired it takes its step off the new delay.
+    ["a one-shot timer set anew by its callback", 0, (t: Timeouts, r: TimerRecord) => t.schedule(r, 50), 50 - ms, 1],
+    ["the same in an update that skips two steps", 2, (t: Timeouts, r: TimerRecord) => t.schedule(r, 50), 50 - ms, 1],
+    ["a repeating timer, due again after its period", 0, undefined, 40 - ms, 1],
+  ] as const)("%s", (_name, skipped, again, left, fired) => {
+    const calls: number[] = [];
+    const record: TimerRecord = again
+      ? timeouts.setTimeout(() => {
+          calls.push(timeouts.getTime());
+          again(timeouts, record);
+        }, 0)
+      : timeouts.setInterval(() => calls.push(timeouts.getTime()), 40);
+    if (!again) record.timeLeft = 0;
+    timeouts.update(FRAME, skipped);
+    expect(calls).toHaveLength(fired);
+    expect(record.timeLeft).toBe(left);
+    expect(timeouts.listeners.get(record.uid)).toBe(record);
+  });
+
+  test("a broken time left (NaN) never fires and stays broken", () => {
+    const record = timeouts.setTimeout(note("broken"), 10);
+    record.timeLeft = Number.NaN;
+    for (let i = 0; i < 3; i++) timeouts.update(FRAME, i);
+    expect(log).toEqual([]);
+    expect(record.timeLeft).toBeNaN();
+  });
+});
+
 /** The timers a setup makes, logging their firings numbered by `step`. */
 type Setup = (t: Timeouts, log: string[], step: () => number) => void;
 

@@ -152,32 +152,40 @@ export class Timeouts {
           continue;
         }
         if (record.uid >= end) break;
+        // The time left read once and written once on the common path (the timer not due): the
+        // records come in several shapes, and each access tells them apart.
+        const start = record.timeLeft;
+        let left = start;
         if (skip > 0) {
-          const start = record.timeLeft;
-          if (start === fromLeft) record.timeLeft = toLeft;
-          else if (start === otherFrom) record.timeLeft = otherTo;
+          if (start === fromLeft) left = toLeft;
+          else if (start === otherFrom) left = otherTo;
           else {
-            let left = start;
             for (let k = 0; k < skip; k++) left -= step;
-            record.timeLeft = left;
             otherFrom = fromLeft;
             otherTo = toLeft;
             fromLeft = start;
             toLeft = left;
           }
         }
-        if (record.timeLeft <= 0) {
-          if (record.interval === undefined) list.removeAt(i);
-          else {
-            record.timeLeft = record.interval;
-            record.due = undefined;
-          }
-          try {
-            record.callback();
-          } catch (error) {
-            throwAsync(error instanceof Error ? error.message : String(error), error);
-          }
+        // Not `left > 0`: a broken time left (NaN) never fires.
+        if (!(left <= 0)) {
+          record.timeLeft = left - step;
+          continue;
         }
+        const interval = record.interval;
+        if (interval === undefined) {
+          list.removeAt(i);
+          record.timeLeft = left;
+        } else {
+          record.timeLeft = interval;
+          record.due = undefined;
+        }
+        try {
+          record.callback();
+        } catch (error) {
+          throwAsync(error instanceof Error ? error.message : String(error), error);
+        }
+        // Read again: the callback may have set the timer anew.
         record.timeLeft -= step;
       }
     } finally {
