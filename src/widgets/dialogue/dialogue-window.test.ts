@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LazyParts, type PartsEnv } from "../../app/lazy/lazy-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import type { Dialogue } from "../../windows/dialogue/dialogue.ts";
+import { useStaleMakes } from "../../core/startup/part-class.ts";
+import { Dialogue } from "../../windows/dialogue/dialogue.ts";
+import type { DialogueNeighbours } from "../../windows/dialogue/dialogue-neighbours.ts";
 import { DIALOGUE_PART, DialogueViewStandIn, openDialogueView } from "./dialogue-window.ts";
 
 /** The dialogue part, whose fetch the test answers by hand with a module holding a recording window class. */
@@ -59,6 +61,22 @@ beforeEach(() => {
 });
 afterEach(() => Object.assign(installedNs(), saved));
 
+const quiet: DialogueNeighbours = {
+  isFocused: () => true,
+  currentFocus: () => "farm",
+  debugMessage: () => {},
+  roleBundle: () => undefined,
+  bundleExists: () => false,
+  countdown: () => ({ remove: () => {} }),
+};
+
+/** A real conversation named `name`, whose close (shown or not) is logged as its caller hears it. */
+function conversation(name: string, log: string[]): Dialogue {
+  const talk = Object.assign(new Dialogue({ text: name }, { autoClose: true }, quiet), { name });
+  talk.on("afterClose", () => log.push(`closed ${name}`));
+  return talk;
+}
+
 describe("opening a conversation whose window comes with a part", () => {
   test("every ask made while the part loads opens its own window, in order, with what the caller sets on it", async () => {
     const part = handPart();
@@ -94,5 +112,41 @@ describe("opening a conversation whose window comes with a part", () => {
     const o = installedNs() as unknown as Record<string, unknown>;
     delete o.lazyParts;
     expect(() => openDialogueView(dialogue("comic"))).toThrow("no part loader to bring the dialogue part");
+  });
+});
+
+describe("a conversation asked for while its part loads, and the screen taken over before it came", () => {
+  let takeovers: number;
+  beforeEach(() => {
+    takeovers = 0;
+    useStaleMakes({
+      staleCheck: () => {
+        const at = takeovers;
+        return () => takeovers !== at;
+      },
+      dropsStale: () => true,
+    });
+  });
+  afterEach(() => useStaleMakes(undefined));
+
+  test("asked before, it opens nothing and its caller goes on; asked after, it opens", async () => {
+    const part = handPart();
+    installedNs().lazyParts = part.parts;
+    const log: string[] = [];
+    const opened = (view: { setLocalZOrder(z: number): void }) => view.setLocalZOrder(51);
+    openDialogueView(conversation("old farm", log), {}, opened);
+    new (installedNs().DialogueView)(conversation("old comic", log));
+    takeovers += 1;
+    openDialogueView(conversation("new farm", log), {}, opened);
+    expect(log).toEqual([]);
+    part.answer();
+    await settle();
+    expect(part.made).toEqual([{ dialogue: "new farm", z: 51 }]);
+    expect(log).toEqual(["closed old farm", "closed old comic"]);
+    // With the part there, one asked after another takeover opens in the caller's turn.
+    takeovers += 1;
+    openDialogueView(conversation("later", log));
+    expect(part.made.map((m) => m.dialogue)).toEqual(["new farm", "later"]);
+    expect(log).toEqual(["closed old farm", "closed old comic"]);
   });
 });
