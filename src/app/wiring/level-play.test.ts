@@ -292,4 +292,39 @@ describe("the files a level's scene change holds, when the change can no longer 
       await held.restore();
     }
   });
+
+  // What may take the screen while the level's code is on its way: the sync's conflict screen comes
+  // from a server answer, with no tap of the player's.
+  test.each([
+    { meanwhile: "nothing", scenes: 1, done: 0, left: 3 },
+    { meanwhile: "a window stacked under its focus", scenes: 1, done: 0, left: 3 },
+    { meanwhile: "a conflict screen taking over", scenes: 0, done: 1, left: 0 },
+  ])("the code comes after $meanwhile", async (row) => {
+    const { uses, switches, fm, restoreTable } = changePage(true);
+    const held = holdPart("level", {});
+    let done = 0;
+    try {
+      heldLevelFiles.hold("episode_0/1", ["episode_0"]);
+      fm.display({
+        focus: "PlayButton_scene",
+        action: (end) =>
+          levelRequestNeighbours.playScene(level, undefined, false, () => {
+            done++;
+            end();
+          }),
+      });
+      if (row.meanwhile.startsWith("a window")) fm.display({ focus: "window", stack: true, action: () => {} });
+      if (row.meanwhile.startsWith("a conflict")) fm.distract({ focus: "ConflictWindow", action: () => {} });
+      held.arrive();
+      const sum = Object.values(uses).reduce((a, b) => a + b, 0);
+      expect([switches.length, done, sum]).toEqual([row.scenes, row.done, row.left]);
+      // Asked under the screen that took over, the level plays.
+      levelRequestNeighbours.playScene(level, undefined, false, () => {});
+      expect(switches.length).toBe(row.scenes + 1);
+    } finally {
+      heldLevelFiles.free();
+      restoreTable();
+      await held.restore();
+    }
+  });
 });
