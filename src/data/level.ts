@@ -5,6 +5,7 @@
 // (level-play.ts): a level's scene comes with the match-3 part, which needs that one.
 
 import { currentConfig } from "../core/config.ts";
+import { distractedSince } from "../core/focus/distracted-since.ts";
 import { humanReadableNumber } from "../core/numbers.ts";
 import { ns } from "../core/page-globals.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
@@ -89,11 +90,7 @@ export const defaultLevelEnvironment: LevelEnvironment = {
     }
     return ns().user?.getCurrentLevel?.();
   },
-  // A window closing is not one: a tap on a window's Play closes it before the request is made.
-  distractedSince: () => {
-    const at = ns().focusManager?.distractions;
-    return () => ns().focusManager?.distractions !== at;
-  },
+  distractedSince,
 };
 
 /**

@@ -2,8 +2,8 @@
 // game-time timers, metrics and placements. Read at call time, since the store is made before most
 // of them exist; tests hand in their own.
 import { browserGlobal, connectorOf, ns } from "../core/page-globals.ts";
-import { Messages } from "../core/texts/messages.ts";
 import type { BackingStore } from "./backing-store.ts";
+import { tellUnsaved } from "./unsaved-notice.ts";
 
 export interface CloudStorageView {
   getLocalStorage(): BackingStore | undefined;
@@ -81,10 +81,6 @@ export function defaultStoreEnvironment(): StoreEnvironment {
     },
     onHide,
     flushConnectorStore: (gameStored) => connectorOf()?.dataLoader?.flush?.(gameStored),
-    tellUnsaved: () => {
-      // Its text comes with the windows' texts: before they are there, no key goes on screen.
-      const key = "LocalStorageDisabledWindow.text2";
-      if (Messages.has(key)) ns().notification?.create?.(String(Messages.get(key)));
-    },
+    tellUnsaved,
   };
 }

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore, type StoreHarness, testStoreEnvironment } from "../../test/harness/data-fakes.ts";
 import { fakeStore, MemoryStorage, type ShopWorld, shopWorld, storeBackedShop } from "../../test/harness/fake-shop.ts";
+import { installedNs } from "../core/page-globals.ts";
+import { Messages, setMessagesSource } from "../core/texts/messages.ts";
+import { noTextBundles } from "../core/texts/text-source.ts";
 import { MemoryStore } from "../data/backing-store.ts";
 import { DataLoader } from "../data/data-loader.ts";
 import { GrantLedger } from "./grant-ledger.ts";
-import { PaymentsLogic, type StorePurchase } from "./payments-logic.ts";
+import { PaymentsLogic, paymentsEnvironment, type StorePurchase } from "./payments-logic.ts";
 import { Product } from "./product.ts";
 import { Products } from "./products.ts";
 import * as purchasesPart from "./purchase-flow.ts";
@@ -337,7 +340,7 @@ describe("a storage too full to take the credit", () => {
     const { w, l } = page(disk, full);
     await pay(l, w);
     expect(w.purse.hard).toBe(500);
-    expect(w.events).toContain("notify LocalStorageDisabledWindow.text2");
+    expect(w.events).toContain("notify unsaved");
     expect(w.store.consumed).toEqual([]);
     expect(storage.getItem(GrantLedger.KEY)).toBeNull();
     // Held in the turn of the credit: nothing of it may reach the sync service while memory alone holds it.
@@ -391,7 +394,7 @@ describe("a storage too full to take the credit", () => {
   // [when the storage began refusing, who tells the player]: the store as the stretch begins, the purchase
   // when the stretch began before it.
   test.each([
-    ["from before the purchase on", ["notify LocalStorageDisabledWindow.text2"]],
+    ["from before the purchase on", ["notify unsaved"]],
     ["from the purchase's credit on", ["told by the store"]],
   ])("a purchase on a storage refusing its writes %s tells the player once", async (_when, told) => {
     vi.useFakeTimers({ toFake: ["setTimeout"] });
@@ -431,6 +434,39 @@ describe("a storage too full to take the credit", () => {
     expect(results).toEqual([true]);
     expect(w.purse.hard).toBe(500);
     expect([...notices, ...w.events.filter((e) => e.startsWith("notify"))]).toEqual(told);
+  });
+
+  test("the page's notice of it names no key before the windows' texts are there", async () => {
+    const shown: unknown[] = [];
+    const ns = installedNs() as unknown as Record<string, unknown>;
+    const before = ns.notification;
+    ns.notification = { create: (text: unknown) => shown.push(text) };
+    const texts = { "LocalStorageDisabledWindow.text2": "Your progress can't be saved on this device." };
+    let loaded = false;
+    setMessagesSource({
+      exists: (name) => name === "windows-en",
+      isLoaded: () => loaded,
+      dictionary: () => texts,
+      mapping: () => undefined,
+      load: (_names, onSuccess) => onSuccess(),
+      release: () => {},
+    });
+    try {
+      Messages.addBundle("windows-en");
+      const { disk, full } = fullDisk();
+      const { w, l } = page(disk, full);
+      w.env.notify = paymentsEnvironment.notify;
+      w.env.tellUnsaved = paymentsEnvironment.tellUnsaved;
+      await bought(l, w);
+      expect(shown).toEqual([]);
+      loaded = true;
+      w.store.next = { ...order, paymentId: "order-2", price: 2.99, currency: "USD" };
+      expect(await buy(l)).toEqual([true]);
+      expect(shown).toEqual(["Your progress can't be saved on this device."]);
+    } finally {
+      ns.notification = before;
+      setMessagesSource(noTextBundles);
+    }
   });
 
   test("a payment whose credit the storage takes at once is consumed in its turn and never holds the sync", async () => {

@@ -10,6 +10,7 @@ import type { ListenerHandle } from "../core/event-emitter.ts";
 import { connectorOf, ns } from "../core/page-globals.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { type SavedValues, untracked } from "../data/saved-values.ts";
+import { tellUnsaved } from "../data/unsaved-notice.ts";
 import type { GrantLedger, GrantOutcome, LedgerGameStore } from "./grant-ledger.ts";
 import { purchasesThere, type ShopNeighbours, shopNeighbours, withPurchases } from "./neighbours.ts";
 import type { PaymentsHistory } from "./payments-history.ts";
@@ -69,6 +70,8 @@ export interface PaymentsEnvironment extends ShopNeighbours, Partial<FlowEnviron
   holdSync?(id: string, held: boolean): void;
   /** Whether the game's store is in a stretch of writes the storage refused (it told the player as it began). */
   storeRefusing?(): boolean;
+  /** Tells the player that what they do now is not kept on the device: the store's own notice. */
+  tellUnsaved(): void;
   history(): PaymentsHistory | undefined;
   abLog(name: string, params?: Record<string, unknown>): void;
   testRestore(): boolean;
@@ -119,6 +122,7 @@ export const paymentsEnvironment: PaymentsEnvironment = {
   },
   holdSync: (id, held) => connectorOf()?.synchronizer?.holdSends?.(id, held),
   storeRefusing: () => ns()?.dataLoader?.writeFailing === true,
+  tellUnsaved,
   history: () => ns()?.paymentsHistory,
   abLog: (name, params) => ns()?.abExperiments?.allLogEvent?.(name, params),
   testRestore: () => ns()?.config?.testRestore === true,

@@ -170,7 +170,7 @@ export const purchaseFlow: PurchaseFlow = {
     };
     return logic.ledger.grantOnce(id, run, kept).then((outcome) => {
       // The player is told rather than left to lose it on a reload (the store then offers it again).
-      if (outcome === "waiting" && !toldByStore) env.notify("LocalStorageDisabledWindow.text2");
+      if (outcome === "waiting" && !toldByStore) env.tellUnsaved();
       return outcome;
     });
   },

@@ -2,7 +2,8 @@
 // item dialogue: the dialogue closing meanwhile does not end the intro, so the window comes under its
 // focus and a tap on the farm meanwhile opens nothing else. A building's start window asked for by a
 // farm replaced before the part came, or before the level's start code came: it is not made over the
-// new farm.
+// new farm. So too the opening comic's conversation whose window's part comes after the farm took its
+// place: the farm's own conversations open.
 import { describe, expect, test } from "vitest";
 import {
   DISMISS_DIALOGUE,
@@ -14,6 +15,7 @@ import {
   waitForFirstScene,
 } from "./browser.ts";
 import { holdChunks } from "./held-parts.ts";
+import { DIALOGUE_CHUNK } from "./on-demand-page.ts";
 import { openBoostersBefore } from "./start-window.ts";
 
 const fx = usePage();
@@ -172,4 +174,43 @@ describe("a building's start window whose part comes after the farm was replaced
     },
     90_000,
   );
+});
+
+describe("the opening comic's conversation whose window's part comes after the farm took the comic's place", () => {
+  test("it is not made over the farm, and the farm's own conversation opens", async () => {
+    const page = fx.page;
+    const held = await holdChunks(page, { dialogue: DIALOGUE_CHUNK });
+    await page.goto(fx.pageUrl, { waitUntil: "load" });
+    // The comic's first frame is drawn: its conversation has been asked for, its window's part held.
+    await page.waitForFunction(
+      `(() => { const s = cc.director.getRunningScene();
+        if (s?.sceneName !== "comics" || !s.introShown || !s.dialogue) return false;
+        ondrel.comicTalk = s.dialogue;
+        return !ondrel.lazyParts.isLoaded("dialogue"); })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(500);
+    await page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(page);
+    await held.serve("dialogue");
+    await page.waitForFunction(
+      `(() => { const top = ondrel.windows.currentWindow();
+        return ondrel.lazyParts.isLoaded("dialogue") && top?.name === "DialogueViewWindow" && top.shown; })()`,
+      undefined,
+      { timeout: 30_000 },
+    );
+    await page.waitForTimeout(500);
+    const seen = await page.evaluate(`(() => {
+      const o = globalThis.ondrel;
+      return {
+        scene: cc.director.getRunningScene().sceneName,
+        comic: o.windows.list.filter((w) => w.dialogue === o.comicTalk).length,
+        closed: o.comicTalk.closing,
+        windows: o.windows.list.map((w) => w.name),
+      };
+    })()`);
+    expect(seen).toEqual({ scene: "main", comic: 0, closed: true, windows: ["DialogueViewWindow"] });
+    expect(fx.errors).toEqual([]);
+  }, 90_000);
 });

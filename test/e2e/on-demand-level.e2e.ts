@@ -556,6 +556,55 @@ describe("parts of the game loaded on demand: level", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
+  test("a level whose scene's part comes after a screen took over does not replace it, nothing spent; asked again, it plays", async () => {
+    const chunk = await holdLevelChunk();
+    await openWithoutIdleFetch();
+    await fx.page.evaluate(() => {
+      const w = window as PageObject;
+      w.__done = [];
+      w.__livesBefore = w.ondrel.lives.amount;
+      const level = w.ondrel.Level.GetCurrentLevel();
+      w.ondrel.focusManager.display({
+        focus: "LevelPressedPlay",
+        action: (done: () => void) =>
+          level.play(() => {
+            w.__done.push("done");
+            done();
+          }),
+      });
+    });
+    await fx.page.locator("#plumora-part-loading").waitFor({ timeout: 10_000 });
+    // A screen of its own takes over meanwhile, as a sync conflict's does on a server's answer.
+    await fx.page.evaluate(REPLACE_WITH_FARM);
+    await waitForFarmScene(fx.page);
+    await chunk.serve();
+    await fx.page.waitForFunction(() => (window as PageObject).__done.length > 0, undefined, { timeout: 30_000 });
+    await fx.page.waitForTimeout(500);
+    const seen = () =>
+      fx.page.evaluate(() => {
+        const w = window as PageObject;
+        const scene = w.cc.director.getRunningScene();
+        return {
+          done: w.__done,
+          loaded: w.ondrel.lazyParts.isLoaded("level"),
+          scene: scene.sceneName,
+          field: !!scene.fieldView,
+          lives: w.ondrel.lives.amount === w.__livesBefore,
+        };
+      });
+    expect(await seen()).toEqual({ done: ["done"], loaded: true, scene: "main", field: false, lives: true });
+    // Asked under the screen that took over (over its intro, as the start window's Play does), it plays.
+    await fx.page.evaluate(() => {
+      const o = (window as PageObject).ondrel;
+      const level = o.Level.GetCurrentLevel();
+      const request = { focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) };
+      if (o.focusManager.isFocused()) o.focusManager.distract(request);
+      else o.focusManager.display(request);
+    });
+    await levelRunning();
+    expect(unexpectedErrors()).toEqual([]);
+  }, 120_000);
+
   test("a target's show and the deltas asked for before the aims' part play once it is there, in order, with no loading note", async () => {
     const requests = await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {

@@ -163,6 +163,7 @@ export function shopWorld(store = fakeStore(), flushed = new Map<string, unknown
     logEvent: (name) => events.push(`log ${name}`),
     playSound: (name) => events.push(`sound ${name}`),
     notify: (key) => events.push(`notify ${key}`),
+    tellUnsaved: () => events.push("notify unsaved"),
     now: () => Date.UTC(2026, 11, 28),
     loadValue: (key) => world.saved.get(key),
     saveValue: (key, value) => world.saved.set(key, value),

@@ -249,6 +249,21 @@ describe("the files a level's scene change holds, when the change can no longer 
     return { uses, switches, fm, restoreTable };
   }
 
+  /** The level's scene asked under the play button's focus, with the level's files held; its ends counted. */
+  function askUnderPlayButton(fm: FocusManager): { done: number } {
+    const asked = { done: 0 };
+    heldLevelFiles.hold("episode_0/1", ["episode_0"]);
+    fm.display({
+      focus: "PlayButton_scene",
+      action: (end) =>
+        levelRequestNeighbours.playScene(level, undefined, false, () => {
+          asked.done++;
+          end();
+        }),
+    });
+    return asked;
+  }
+
   test.each([
     {
       how: "the change goes on (a window stacked under its focus meanwhile)",
@@ -262,17 +277,8 @@ describe("the files a level's scene change holds, when the change can no longer 
   ])("$how: $left uses left", async ({ compatible, next, left }) => {
     const { uses, switches, fm, restoreTable } = changePage(compatible);
     const held = holdPart("level", {});
-    let done = 0;
     try {
-      heldLevelFiles.hold("episode_0/1", ["episode_0"]);
-      fm.display({
-        focus: "PlayButton_scene",
-        action: (end) =>
-          levelRequestNeighbours.playScene(level, undefined, false, () => {
-            done++;
-            end();
-          }),
-      });
+      const asked = askUnderPlayButton(fm);
       held.arrive();
       // The episode twice: held for the level, and asked for at the tap before it was in.
       expect(switches.length).toBe(1);
@@ -282,10 +288,36 @@ describe("the files a level's scene change holds, when the change can no longer 
       if (next === "distract") fm.distract({ focus: "sceneRefresh", action: () => {} });
       if (next === "over") switches[0]?.();
       const sum = Object.values(uses).reduce((a, b) => a + b, 0);
-      expect([sum, done]).toEqual([left, next === "over" ? 1 : 0]);
+      expect([sum, asked.done]).toEqual([left, next === "over" ? 1 : 0]);
       // Given back once: the change's end after an abandon gives back nothing more.
       switches[0]?.();
       expect(Object.values(uses).every((n) => n >= 0)).toBe(true);
+    } finally {
+      heldLevelFiles.free();
+      restoreTable();
+      await held.restore();
+    }
+  });
+
+  // What may take the screen while the level's code is on its way: the sync's conflict screen comes
+  // from a server answer, with no tap of the player's.
+  test.each([
+    { meanwhile: "nothing", scenes: 1, done: 0, left: 3 },
+    { meanwhile: "a window stacked under its focus", scenes: 1, done: 0, left: 3 },
+    { meanwhile: "a conflict screen taking over", scenes: 0, done: 1, left: 0 },
+  ])("the code comes after $meanwhile", async (row) => {
+    const { uses, switches, fm, restoreTable } = changePage(true);
+    const held = holdPart("level", {});
+    try {
+      const asked = askUnderPlayButton(fm);
+      if (row.meanwhile.startsWith("a window")) fm.display({ focus: "window", stack: true, action: () => {} });
+      if (row.meanwhile.startsWith("a conflict")) fm.distract({ focus: "ConflictWindow", action: () => {} });
+      held.arrive();
+      const sum = Object.values(uses).reduce((a, b) => a + b, 0);
+      expect([switches.length, asked.done, sum]).toEqual([row.scenes, row.done, row.left]);
+      // Asked under the screen that took over, the level plays.
+      levelRequestNeighbours.playScene(level, undefined, false, () => {});
+      expect(switches.length).toBe(row.scenes + 1);
     } finally {
       heldLevelFiles.free();
       restoreTable();

@@ -1,6 +1,7 @@
 // A level's play request as the page answers it: the lives and their offers and shop, the start
 // windows under the caller's focus, and the level's scene. With the level play part (its install
 // wires it): nothing before a level's first request asks any of it.
+import { distractedSince } from "../../core/focus/distracted-since.ts";
 import type { Ondrel } from "../../core/namespace.ts";
 import { ns } from "../../core/page-globals.ts";
 import type { SwitchScene } from "../../core/scenes/switch-scene.ts";
@@ -118,6 +119,10 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
   },
   playScene: (level, gameOptions, keepStyling, asked) => {
     const release = filesForChange(level);
+    // Asked now: a sync conflict's or an error's screen that took over while the scene's code came
+    // must not be replaced by the level. Nothing is charged before the scene: its life and boosters
+    // are taken as the level starts.
+    const distracted = distractedSince();
     let stopWatch = noop;
     const done = (): void => {
       stopWatch();
@@ -127,7 +132,7 @@ export const levelRequestNeighbours: LevelRequestNeighbours & Pick<LevelPlayNeig
     const open = () => {
       const GameScene = ns().GameScene;
       const scenes = ns().scenes;
-      if (!GameScene || !scenes) {
+      if (!GameScene || !scenes || distracted()) {
         done();
         return;
       }

@@ -1,4 +1,5 @@
 // What the windows, the plot and the scenes take from the levels, the farm and the heroes.
+import { distractedSince } from "../../core/focus/distracted-since.ts";
 import { ns } from "../../core/page-globals.ts";
 import { wire } from "../../core/seams.ts";
 import { makeThenAwaitClosed, partClass, useStaleMakes } from "../../core/startup/part-class.ts";
@@ -27,8 +28,8 @@ export function wireWindows(): void {
   useStaleMakes({
     staleCheck: () => {
       const resets = ns().windows?.resets;
-      const distractions = ns().focusManager?.distractions;
-      return () => ns().windows?.resets !== resets || ns().focusManager?.distractions !== distractions;
+      const distracted = distractedSince();
+      return () => ns().windows?.resets !== resets || distracted();
     },
     // Read when asked: the window base is the engine's node, on the page once the windows install.
     dropsStale: (Real) => {

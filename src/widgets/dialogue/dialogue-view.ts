@@ -53,10 +53,8 @@ export class DialogueView extends BaseWindow {
       onSuccess,
       () => {
         onFailure();
-        // The conversation can never show: it ends here, so whoever waits for its close goes on.
-        if (dialogue.closing) return;
-        dialogue.closing = true;
-        dialogue.finishClose();
+        // The conversation can never show: it ends here.
+        dialogue.endUnshown();
       },
       args,
     );

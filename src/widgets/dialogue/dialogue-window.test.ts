@@ -1,14 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { LazyParts, type PartsEnv } from "../../app/lazy/lazy-parts.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import type { Dialogue } from "../../windows/dialogue/dialogue.ts";
+import { holdPart } from "../../core/startup/held-part.fixture.ts";
+import { Dialogue } from "../../windows/dialogue/dialogue.ts";
+import type { DialogueNeighbours } from "../../windows/dialogue/dialogue-neighbours.ts";
 import { DIALOGUE_PART, DialogueViewStandIn, openDialogueView } from "./dialogue-window.ts";
 
-/** The dialogue part, whose fetch the test answers by hand with a module holding a recording window class. */
-function handPart() {
-  const made: { dialogue: string; z?: number }[] = [];
-  const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
-  class TestDialogueView {
+type Made = { dialogue: string; z?: number }[];
+
+/** A window class that records each conversation it is made for, by name, and the order set on it. */
+function recordingView(made: Made) {
+  return class TestDialogueView {
     readonly record: { dialogue: string; z?: number };
     constructor(dialogue: Dialogue) {
       this.record = { dialogue: String((dialogue as unknown as { name: string }).name) };
@@ -17,7 +19,14 @@ function handPart() {
     setLocalZOrder(z: number): void {
       this.record.z = z;
     }
-  }
+  };
+}
+
+/** The dialogue part, whose fetch the test answers by hand with a module holding a recording window class. */
+function handPart() {
+  const made: Made = [];
+  const pending: { resolve: (module: object) => void; reject: (e: unknown) => void }[] = [];
+  const TestDialogueView = recordingView(made);
   const offers: { message: string; retry: () => void }[] = [];
   const env: PartsEnv = {
     block: () => {},
@@ -59,6 +68,22 @@ beforeEach(() => {
 });
 afterEach(() => Object.assign(installedNs(), saved));
 
+const quiet: DialogueNeighbours = {
+  isFocused: () => true,
+  currentFocus: () => "farm",
+  debugMessage: () => {},
+  roleBundle: () => undefined,
+  bundleExists: () => false,
+  countdown: () => ({ remove: () => {} }),
+};
+
+/** A real conversation named `name`, whose close (shown or not) is logged as its caller hears it. */
+function conversation(name: string, log: string[]): Dialogue {
+  const talk = Object.assign(new Dialogue({ text: name }, { autoClose: true }, quiet), { name });
+  talk.on("afterClose", () => log.push(`closed ${name}`));
+  return talk;
+}
+
 describe("opening a conversation whose window comes with a part", () => {
   test("every ask made while the part loads opens its own window, in order, with what the caller sets on it", async () => {
     const part = handPart();
@@ -94,5 +119,31 @@ describe("opening a conversation whose window comes with a part", () => {
     const o = installedNs() as unknown as Record<string, unknown>;
     delete o.lazyParts;
     expect(() => openDialogueView(dialogue("comic"))).toThrow("no part loader to bring the dialogue part");
+  });
+});
+
+describe("a conversation asked for while its part loads, and the screen taken over before it came", () => {
+  test("asked before, it opens nothing and its caller goes on; asked after, it opens", async () => {
+    const made: Made = [];
+    const held = holdPart(DIALOGUE_PART, { DialogueView: recordingView(made) });
+    try {
+      const log: string[] = [];
+      const opened = (view: { setLocalZOrder(z: number): void }) => view.setLocalZOrder(51);
+      openDialogueView(conversation("old farm", log), {}, opened);
+      new (installedNs().DialogueView)(conversation("old comic", log));
+      held.reset();
+      openDialogueView(conversation("new farm", log), {}, opened);
+      expect(log).toEqual([]);
+      held.arrive();
+      expect(made).toEqual([{ dialogue: "new farm", z: 51 }]);
+      expect(log).toEqual(["closed old farm", "closed old comic"]);
+      // With the part there, one asked after another takeover opens in the caller's turn.
+      held.reset();
+      openDialogueView(conversation("later", log));
+      expect(made.map((m) => m.dialogue)).toEqual(["new farm", "later"]);
+      expect(log).toEqual(["closed old farm", "closed old comic"]);
+    } finally {
+      await held.restore();
+    }
   });
 });

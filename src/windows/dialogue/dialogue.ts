@@ -116,6 +116,15 @@ export class Dialogue extends EventEmitter {
     this.trigger("close", !this.options.showUp);
   }
 
+  /** Ends a conversation that will never show: whoever waits for its close goes on. */
+  endUnshown(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.nextTimeout?.remove();
+    this.nextTimeout = undefined;
+    this.finishClose();
+  }
+
   finishClose(): void {
     const callback = this.closeCallback;
     this.closeCallback = undefined;
