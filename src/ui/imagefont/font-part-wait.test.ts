@@ -27,8 +27,13 @@ function fontRecord() {
 
 /** The loader on the page with `names` as font bundles, and the image font's part answered by hand. */
 function setup(names: string[] = [FONT]) {
-  const fake = fakeContext(Object.fromEntries(names.map((name) => [name, fontRecord()])));
-  for (const name of names)
+  return pageWith(Object.fromEntries(names.map((name) => [name, fontRecord()])), names);
+}
+
+/** The loader on the page with the table `records`, whose bundles `withFiles` have an atlas page. */
+function pageWith(records: Parameters<typeof fakeContext>[0], withFiles: string[]) {
+  const fake = fakeContext(records);
+  for (const name of withFiles)
     fake.engine.files[`res/packed/${name}/p.json`] = { "0": "page.png;64,64;RGBA8888\n0;0,0;8,8" };
   startEngine();
   imageFontPart.installed = false;
@@ -171,21 +176,10 @@ describe("a bundle the image font is injected into", () => {
   /** The font as a virtual bundle injected into `hosts`, beside a bundle `plain` it is not injected into. */
   function injected(hosts: string[]) {
     const { meta, ...files } = fontRecord();
-    const fake = fakeContext({
-      [FONT]: { virtual: true, injectTo: hosts, meta, frames: {} },
-      [HOST]: files,
-      plain: files,
-    });
-    for (const name of [HOST, "plain"])
-      fake.engine.files[`res/packed/${name}/p.json`] = { "0": "page.png;64,64;RGBA8888\n0;0,0;8,8" };
-    startEngine();
-    imageFontPart.installed = false;
-    installImageFonts();
-    const part = handPart(IMAGE_FONT_PART, "fonts", () => {
-      imageFontPart.installed = true;
-    });
-    ns().lazyParts = part.parts;
-    return { loader: new BundleLoader(), part };
+    return pageWith({ [FONT]: { virtual: true, injectTo: hosts, meta, frames: {} }, [HOST]: files, plain: files }, [
+      HOST,
+      "plain",
+    ]);
   }
 
   // The host's files alone do not make the font drawable: its load waits for the class too, and a
