@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
+import { DISABLE_FEATURES_ARG } from "../harness/chromium-features.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 
 const RESULTS = join(process.cwd(), "test-results", "e2e");
@@ -18,6 +19,7 @@ export const CHROMIUM_ARGS = [
   "--disable-sync",
   "--force-device-scale-factor=1",
   "--font-render-hinting=none",
+  DISABLE_FEATURES_ARG,
 ];
 
 export async function launchChromium(): Promise<Browser> {

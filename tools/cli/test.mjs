@@ -108,14 +108,15 @@ async function checksAndUnitTests() {
 }
 
 /**
- * A quarter more browser workers than cores: a browser file's worker waits on its Chromium and on the
- * real seconds some tests wait out, and with one worker a core an eighth of the cores idled through the
- * step (its files' times grow by about a tenth, the step's wall time falls by about as much).
- * A worker count given by the environment is kept.
+ * Half again as many browser workers as cores: a browser file's worker waits on its Chromium and on the
+ * real seconds some tests wait out. With one worker a core an eighth of the cores idled through the
+ * step; on 8 cores, 10 workers still left them 87 % busy and 12 took them to 92 %, the step's wall time
+ * about a twentieth shorter (its files' times about a tenth longer). A worker count given by the
+ * environment is kept.
  */
 function browserWorkers() {
   if (process.env.VITEST_MAX_WORKERS) return [];
-  return [`--maxWorkers=${Math.ceil(availableParallelism() * 1.25)}`];
+  return [`--maxWorkers=${Math.ceil(availableParallelism() * 1.5)}`];
 }
 
 /** The one build the browser steps share, made beside the steps before them. */
