@@ -4,7 +4,6 @@
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
-import { fontOutOfSceneBundles } from "./font-hosts.ts";
 
 const fx = usePage({ drawInterval: 1, viewport: { width: 1280, height: 720 } });
 
@@ -79,8 +78,7 @@ describe("the script faces", () => {
 });
 
 describe("image fonts in the page", () => {
-  test("an amount becomes an image font once a bundle its font is injected into is loaded, and draws visible glyphs", async () => {
-    await fx.page.addInitScript(fontOutOfSceneBundles);
+  test("an amount becomes an image font once its bundle is loaded, and draws visible glyphs", async () => {
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {
@@ -91,7 +89,7 @@ describe("image fonts in the page", () => {
     await fx.page.evaluate(
       () =>
         new Promise<void>((resolve, reject) =>
-          (window as any).ondrel.bundleLoader.loadBundles(["conflict_window"], {
+          (window as any).ondrel.bundleLoader.loadBundles(["fonts_default_41"], {
             onSuccess: resolve,
             onFailure: reject,
           }),
