@@ -165,7 +165,7 @@ describe("a device whose storage went back to an earlier state", () => {
     const earlier = new Map(store);
     // The device plays on and saves, then its storage holds only what it held before (it refused
     // every write since, and the app was closed): records, save count and session of then.
-    const newer = { users: { ...EARNED.users, level: 9, gold: 80 }, boosters: { 1: 12 } };
+    const newer = { users: { ...EARNED.users, gold: 80 }, boosters: { 1: 12 } };
     const played = boot(store, structuredClone(newer), false);
     await firstSync(played);
     await sendAll(played, "users", "boosters");
@@ -189,5 +189,25 @@ describe("a device whose storage went back to an earlier state", () => {
     records.users = { ...records.users, gold: 81 };
     await sendAll(sync, "users");
     expect(syncSection(state).players[USER]?.records).toEqual({ ...newer, users: records.users });
+  });
+
+  test("gone back behind progress it saved, it is handed the copy at its first check", async () => {
+    const store = await playedDevice();
+    const earlier = new Map(store);
+    const newer = { users: { ...EARNED.users, level: 9, gold: 80 }, boosters: { 1: 12 } };
+    const played = boot(store, structuredClone(newer), false);
+    await firstSync(played);
+    await sendAll(played, "users", "boosters");
+    store.clear();
+    for (const [k, v] of earlier) store.set(k, v);
+
+    const records = structuredClone(EARNED) as Records;
+    const sync = boot(store, records, false);
+    await firstSync(sync);
+    expect(records).toEqual(newer);
+    // Its later saves, numbered past what it saved before, go over the newer progress, not older.
+    records.boosters = { 1: 13 };
+    await sendAll(sync, "boosters");
+    expect(syncSection(state).players[USER]?.records).toEqual({ ...newer, boosters: { 1: 13 } });
   });
 });

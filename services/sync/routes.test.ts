@@ -61,6 +61,8 @@ describe("sync service stand-in", () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
     ["records that failed their checksum (a header of nothing)", { episode: 2, level: 4, gold: 9 }, ZERO, true],
     ["the same progress", { episode: 1, level: 3, gold: 9 }, HEADER, false],
+    ["progress behind the copy's (its storage went back)", { episode: 1, level: 5, gold: 9 }, HEADER, true],
+    ["progress past the copy's (played on before its save)", { episode: 1, level: 2, gold: 9 }, HEADER, false],
     ["nothing played yet on either side", { episode: 0, level: 0, gold: 0 }, ZERO, false],
   ])("a device under its own session whose header brings %s", async (_what, users, header, handed) => {
     await post("/newsync/__9/a", HEADER);
@@ -72,7 +74,7 @@ describe("sync service stand-in", () => {
       return;
     }
     expect(answer.body).toEqual({ session: expect.any(String), sync: { users, heroes: { blue: 3 } } });
-    // Until a side is taken under the new session, the damaged records write nothing.
+    // Until a side is taken under the new session, the device's records write nothing.
     expect((await post(`/sync/__9/${own}`, { heroes: { blue: 0 } })).body).toEqual({ error: 99 });
     expect(syncSection(state).players.__9?.records.heroes).toEqual({ blue: 3 });
   });

@@ -70,10 +70,13 @@ export function checkSession(state: ServiceState, user: string, session: string,
   // gets a session of its own, or two devices of one player would write under it at once, each over
   // the other's records. Before any record there is nothing to lose.
   const fresh = session === NO_SESSION && copy.session === NO_SESSION && !hasCopy;
-  // A header of nothing says the device's records failed their checksum: under the session it holds,
-  // it is handed the copy all the same, or its damaged records would go over the copy's progress.
-  const damaged = isZeroHeader(header) && isRecord(copy.records.users) && !isZeroHeader(copy.records.users);
-  if (fresh || (copy.session === session && session !== NO_SESSION && !damaged)) {
+  // A header of nothing says the device's records failed their checksum; one behind the copy, that
+  // its storage went back (only this session wrote the copy). Under the session it holds it is handed
+  // the copy all the same, or its older records would go over the copy's progress: its save numbers
+  // went back too, and once past the highest applied they would be taken as newer.
+  const users = copy.records.users;
+  const behind = isRecord(users) && (isZeroHeader(header) ? !isZeroHeader(users) : copyIsFurther(header, users));
+  if (fresh || (copy.session === session && session !== NO_SESSION && !behind)) {
     copy.header = header;
     state.changed("sync", "players", user);
     return {};
@@ -87,7 +90,6 @@ export function checkSession(state: ServiceState, user: string, session: string,
   if (pull) return { session: issued, sync: copy.records };
   // The device's records are about to replace the copy: it is told what the copy's progress record
   // holds (gold among it), so what another device earned and this one never saw is kept.
-  const users = copy.records.users;
   return hasCopy && users !== undefined ? { session: issued, held: { users } } : { session: issued };
 }
 
