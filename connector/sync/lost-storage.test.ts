@@ -160,21 +160,27 @@ describe("a device that lost some of its records", () => {
 });
 
 describe("a device whose storage went back to an earlier state", () => {
-  test("its older records wait once a later save of its own is seen standing, and the copy comes back", async () => {
+  /**
+   * The device plays on and saves `newer`, then its storage holds only what it held before (it
+   * refused every write since, and the app was closed): records, save count and session of then.
+   */
+  async function goneBack(newer: Records) {
     const store = await playedDevice();
     const earlier = new Map(store);
-    // The device plays on and saves, then its storage holds only what it held before (it refused
-    // every write since, and the app was closed): records, save count and session of then.
-    const newer = { users: { ...EARNED.users, gold: 80 }, boosters: { 1: 12 } };
     const played = boot(store, structuredClone(newer), false);
     await firstSync(played);
     await sendAll(played, "users", "boosters");
     store.clear();
     for (const [k, v] of earlier) store.set(k, v);
-
     const records = structuredClone(EARNED) as Records;
     const sync = boot(store, records, false);
     await firstSync(sync);
+    return { records, sync };
+  }
+
+  test("its older records wait once a later save of its own is seen standing, and the copy comes back", async () => {
+    const newer = { users: { ...EARNED.users, gold: 80 }, boosters: { 1: 12 } };
+    const { records, sync } = await goneBack(newer);
     expect(sync.status).toBe("idle");
     records.boosters = { 1: 9 };
     sync.addSendTask("boosters");
@@ -192,18 +198,8 @@ describe("a device whose storage went back to an earlier state", () => {
   });
 
   test("gone back behind progress it saved, it is handed the copy at its first check", async () => {
-    const store = await playedDevice();
-    const earlier = new Map(store);
     const newer = { users: { ...EARNED.users, level: 9, gold: 80 }, boosters: { 1: 12 } };
-    const played = boot(store, structuredClone(newer), false);
-    await firstSync(played);
-    await sendAll(played, "users", "boosters");
-    store.clear();
-    for (const [k, v] of earlier) store.set(k, v);
-
-    const records = structuredClone(EARNED) as Records;
-    const sync = boot(store, records, false);
-    await firstSync(sync);
+    const { records, sync } = await goneBack(newer);
     expect(records).toEqual(newer);
     // Its later saves, numbered past what it saved before, go over the newer progress, not older.
     records.boosters = { 1: 13 };
