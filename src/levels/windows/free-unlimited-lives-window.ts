@@ -3,14 +3,13 @@
 import { ns } from "../../core/page-globals.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
 import { levelGlobals } from "../level-globals.ts";
+import { type GiftHints, takeFreeGift } from "../lives/free-gift.ts";
 import { FREE_UNLIMITED_LIVES_FORCE } from "../lives/unlimited-lives.ts";
 import { spriteOf, textOf } from "../ui-kit.ts";
 import { windowHintClearance } from "./hint-clearance.ts";
 import { LevelWindow, WINDOW_TEXT } from "./level-window.ts";
 
-function forces():
-  | { create?(node: unknown, force: unknown, o?: unknown): unknown; closeRunningForce?(): void }
-  | undefined {
+function forces(): (GiftHints & { create?(node: unknown, force: unknown, o?: unknown): unknown }) | undefined {
   return ns().forces;
 }
 
@@ -64,9 +63,8 @@ export class FreeUnlimitedLivesWindow extends LevelWindow {
 
   /** Starts the gift's period, records its hint as shown, and lets the caller go on. */
   take(): void {
-    levelGlobals.unlimitedLives()?.buy("3 hours");
+    takeFreeGift(levelGlobals.unlimitedLives(), forces());
     levelGlobals.lives()?.trigger("buyUnlimitedLives");
-    forces()?.closeRunningForce?.();
     this.onSuccess();
     this.close();
   }
