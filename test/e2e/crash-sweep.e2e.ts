@@ -112,9 +112,18 @@ const ACTIONS: Action[] = [
       };
       look();
     })`,
-    goods: `[o.unlimitedLives.checkBuyed(), o.unlimitedLives.freeOfferIsAvailable()]`,
+    // The offer is asked only by what comes with the offers' part, which the page fetches a while after
+    // its first scene: read before it is there the offer reads as none. The hint shown is the gift's mark.
+    goods: `new Promise((there) => o.lazyParts.whenFetched("livesOffers", there)).then(() => [
+      o.unlimitedLives.checkBuyed(),
+      o.unlimitedLives.freeOfferIsAvailable(),
+      o.forces.isShown(o.forces.constructor.FREE_UNLIMITED_LIVES_FORCE),
+    ])`,
   },
 ];
+
+/** Actions killed just before the write of a record that a torn change would leave behind. */
+const TORN: [action: string, key: string][] = [["the free unlimited lives gift taken", "_forces"]];
 
 async function run(page: Page, code: string): Promise<void> {
   await page.evaluate(
@@ -230,6 +239,57 @@ async function refillUnstored(): Promise<void> {
   expect(await readLedger(page, refill.goods)).toEqual(before);
 }
 
+/**
+ * The action taken whole, then again from the same state on a page that dies after as many of its
+ * writes as `pick` picks among them, and once more on a next page that dies while it starts: each
+ * start finds it whole or not at all, and the same.
+ */
+async function sweep(
+  action: Action,
+  draw: (below: number) => number,
+  pick: (writes: string[]) => number,
+): Promise<void> {
+  const page = await ownPage();
+  const ledger = async (): Promise<Partial<Ledger>> => {
+    if (action.store) await restored(page);
+    const read: Partial<Ledger> = await readLedger(page, action.goods);
+    for (const key of action.ignore ?? []) delete read[key];
+    return read;
+  };
+  await page.goto(fx.pageUrl, { waitUntil: "load" });
+  await waitForFirstScene(page);
+  await run(page, action.prepare);
+  await restart(page);
+  const start = await storedState(page);
+  const before = await ledger();
+
+  // Once whole, to learn its writes and what it gives.
+  await dieAfter(page, Number.POSITIVE_INFINITY);
+  await takeAction(page, action);
+  const writes = await writesSoFar(page);
+  await restart(page);
+  const whole = await ledger();
+  expect(whole, "the action changes the ledger").not.toEqual(before);
+
+  // Again from the same state, the page dying after the number of its writes that `pick` picks.
+  const landed = pick(writes);
+  await restartOn(page, start);
+  await dieAfter(page, landed);
+  await takeAction(page, action);
+  await restart(page);
+  const after = await ledger();
+  const at = `seed ${SEED}, ${landed} of ${writes.length} writes landed (${writes.join(" ")})`;
+  // Paid at the store, it is restored whole; else it happened whole or not at all.
+  if (action.store) expect(after, at).toEqual(whole);
+  else expect([before, whole], at).toContainEqual(after);
+
+  // The next page dies too, after a seeded number of its own writes; the one after finds the same.
+  const second = draw(8);
+  await restart(page, second);
+  await restart(page);
+  expect(await ledger(), `${at}, then ${second} on the next start`).toEqual(after);
+}
+
 // Three pages at a time: more on two cores hold the windows the actions wait for past their time.
 const BATCHES = [ACTIONS.slice(0, 3), ACTIONS.slice(3)];
 
@@ -238,48 +298,12 @@ describe.each(BATCHES.map((batch, b) => [b + 1, batch] as const))(
   (_b, batch) => {
     test.concurrent.each(batch.map((a) => [a.name, a, ACTIONS.indexOf(a)] as const))(
       "%s: whole or not at all, once",
-      async (_n, action, i) => {
+      (_n, action, i) => {
         const draw = seededDraws(SEED + i);
-        const page = await ownPage();
-        const ledger = async (): Promise<Partial<Ledger>> => {
-          if (action.store) await restored(page);
-          const read: Partial<Ledger> = await readLedger(page, action.goods);
-          for (const key of action.ignore ?? []) delete read[key];
-          return read;
-        };
-        await page.goto(fx.pageUrl, { waitUntil: "load" });
-        await waitForFirstScene(page);
-        await run(page, action.prepare);
-        await restart(page);
-        const start = await storedState(page);
-        const before = await ledger();
-
-        // Once whole, to learn its writes and what it gives.
-        await dieAfter(page, Number.POSITIVE_INFINITY);
-        await takeAction(page, action);
-        const writes = await writesSoFar(page);
-        await restart(page);
-        const whole = await ledger();
-        expect(whole, "the action changes the ledger").not.toEqual(before);
-
-        // Again from the same state, the page dying after a seeded number of its writes.
-        const points = killPoints(writes);
-        const landed = points[draw(points.length)] ?? 0;
-        await restartOn(page, start);
-        await dieAfter(page, landed);
-        await takeAction(page, action);
-        await restart(page);
-        const after = await ledger();
-        const at = `seed ${SEED}, ${landed} of ${writes.length} writes landed (${writes.join(" ")})`;
-        // Paid at the store, it is restored whole; else it happened whole or not at all.
-        if (action.store) expect(after, at).toEqual(whole);
-        else expect([before, whole], at).toContainEqual(after);
-
-        // The next page dies too, after a seeded number of its own writes; the one after finds the same.
-        const second = draw(8);
-        await restart(page, second);
-        await restart(page);
-        expect(await ledger(), `${at}, then ${second} on the next start`).toEqual(after);
+        return sweep(action, draw, (writes) => {
+          const points = killPoints(writes);
+          return points[draw(points.length)] ?? 0;
+        });
       },
       150_000,
     );
@@ -292,3 +316,14 @@ describe.each(BATCHES.map((batch, b) => [b + 1, batch] as const))(
       );
   },
 );
+
+describe.each(TORN)("%s, killed just before its write of %s and started again", (name, key) => {
+  test("whole or not at all, once", async () => {
+    const action = ACTIONS.find((a) => a.name === name) as Action;
+    await sweep(action, seededDraws(SEED + ACTIONS.indexOf(action)), (writes) => {
+      const at = writes.indexOf(key);
+      expect(at, `${key} among ${writes.join(" ")}`).toBeGreaterThan(0);
+      return at;
+    });
+  }, 150_000);
+});
