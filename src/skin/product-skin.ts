@@ -6,6 +6,7 @@
 import { ns } from "../core/page-globals.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import { styles } from "../ui/styles/styles.ts";
+import { installTextWithIconStyle } from "../ui/texticons/text-with-icon-style.ts";
 import { installLoadingAnimationStyle } from "../windows/loading-animation.ts";
 import { installWindowStyles } from "../windows/window/window-styles.ts";
 import { installPlotSkin } from "./install.ts";
@@ -42,6 +43,7 @@ export function applyProductSkin(root: StyleRecord = styles as StyleRecord): Ski
   // made now, the skin's window values are in them from the start.
   installWindowStyles(root);
   installLoadingAnimationStyle(root);
+  installTextWithIconStyle(root);
   installSkinColors();
   installPlotSkin();
   applyTextStyles(styles);

@@ -3,6 +3,7 @@ import { startEngine } from "../../test/harness/engine-headless.ts";
 import { tableAt, valueAt } from "../../test/harness/table-path.ts";
 import type { StyleRecord } from "../ui/styles/overrides.ts";
 import type { Styles } from "../ui/styles/styles.ts";
+import { installTextWithIconStyle } from "../ui/texticons/text-with-icon-style.ts";
 import { installSettingsStyles } from "../windows/settings/settings-styles.ts";
 import {
   applyButtonPaddings,
@@ -57,6 +58,15 @@ describe("the window and screen statements", () => {
     expect(valueAt(root, "Window.BottomButton")).toEqual({ width: 200, height: 104 });
     expect(valueAt(root, "Window.margin")).toBe(30);
     expect(valueAt(root, "CloseButton.scale")).toEqual([0.8, 1, 1]);
+  });
+
+  // The image font's glyphs have no side room of their own: the row's margin keeps a price's
+  // number off its coin.
+  test("a text with icons parts its pieces by a margin, on a table made before the skin", () => {
+    const root: Rec = {};
+    installTextWithIconStyle(root);
+    expect(applyStatements(root, windowScreenStatements("match3"))).toEqual(["TextWithIcon"]);
+    expect(valueAt(root, "TextWithIcon.margin")).toBe(6);
   });
 
   test("a framed window's title keeps its plate; a frameless one's title grows to 50, 65, 65", () => {

@@ -52,6 +52,9 @@ export function windowScreenStatements(running: string | undefined): SkinStateme
       },
     },
     { table: "AboutWindow", values: { button: { height: 104 } } },
+    // The image font's digits are drawn out to the edges of their glyphs: a price's number keeps a
+    // gap from its coin, as a label's own side room kept it.
+    { table: "TextWithIcon", values: { margin: 6 } },
     // The deletion windows' texts and buttons would shrink below reading size on a phone at their shared widths.
     { table: "DeleteAccountWindow", values: { text: { wrapWidth: [620, 1000, 1000] }, button: { margin: 60 } } },
     // Titles of framed windows keep their plate: our window art has no dark band for a white title

@@ -2,12 +2,14 @@
 // scene is drawn and again in the idle fetch; a message's view, the game's own toast waiting on it)
 // that fails puts nothing on screen, and comes once the line is back. A failure the player did cause
 // (the support chat opened) is offered with a retry that leaves the farm's Play button free, at a
-// phone's sizes; a window's load of a font bundle names its class's lost file, which the page's own
-// preload of the bundle missed without a word, as does the flying advert's load of one.
+// phone's sizes; a window's load of a bundle the font is injected into names its class's lost file,
+// which the page's own preload of the bundle missed without a word, as does the flying advert's load
+// of one.
 import { describe, expect, test } from "vitest";
 import { ANDROID_UA, type PageObject, usePage, waitForBlankStage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
 import { placeFlyingAd } from "./flying-ad-page.ts";
+import { fontOutOfSceneBundles } from "./font-hosts.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 import { withoutQuery } from "./held-parts.ts";
 
@@ -17,7 +19,8 @@ const BOOK_MODEL_CHUNK = /\/game\/book-model-[\w-]+\.js$/;
 const CHAT_MODEL_CHUNK = /\/game\/chat-install-[\w-]+\.js$/;
 const TOAST_VIEW_CHUNK = /\/game\/notification-view-install-[\w-]+\.js$/;
 const IMAGE_FONT_CHUNK = /\/game\/image-font-install-[\w-]+\.js$/;
-const FONT_BUNDLE = "fonts_default_41";
+/** A bundle the image font is injected into that no first scene loads. */
+const FONT_BUNDLE = "conflict_window";
 const TOAST_TEXT = "Win 3 levels";
 
 // Page code: the farm's Play button's box in page pixels.
@@ -92,12 +95,13 @@ describe("a part's file lost on the line", () => {
     expect(fx.errors.filter((e) => !/Failed to fetch|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
   }, 40_000);
 
-  test("a font bundle's class lost: the page's own preload of the bundle misses it quietly, a window's load of it names it with a retry", async () => {
+  test("a font's class lost: the page's own preload of the bundle misses it quietly, a window's load of it names it with a retry", async () => {
     let lost = true;
     await fx.page.route(withoutQuery(IMAGE_FONT_CHUNK), (route) =>
       lost ? route.abort("internetdisconnected") : route.continue(),
     );
     // The idle fetch held: the font's class is asked for only by the loads below.
+    await fx.page.addInitScript(fontOutOfSceneBundles);
     await fx.page.addInitScript(() => {
       (window as unknown as { requestIdleCallback: () => number }).requestIdleCallback = () => 0;
     });
@@ -145,6 +149,8 @@ describe("a part's file lost on the line", () => {
       aborted += 1;
       return route.abort("internetdisconnected");
     });
+    // The farm's HUD keeps plain amounts: no load before the advert's asks for the font's class.
+    await fx.page.addInitScript(fontOutOfSceneBundles);
     await openFreeFarm(fx.page, fx.pageUrl);
     await fx.page.evaluate(() => (window as PageObject).ondrel.lazyParts.load("flyingAd"));
     const before = aborted;

@@ -4,6 +4,7 @@
 import { PNG } from "pngjs";
 import { describe, expect, test } from "vitest";
 import { usePage, waitForBlankStage, waitForFirstScene } from "./browser.ts";
+import { fontOutOfSceneBundles } from "./font-hosts.ts";
 
 const fx = usePage({ drawInterval: 1, viewport: { width: 1280, height: 720 } });
 
@@ -78,7 +79,8 @@ describe("the script faces", () => {
 });
 
 describe("image fonts in the page", () => {
-  test("an amount becomes an image font once its bundle is loaded, and draws visible glyphs", async () => {
+  test("an amount becomes an image font once a bundle its font is injected into is loaded, and draws visible glyphs", async () => {
+    await fx.page.addInitScript(fontOutOfSceneBundles);
     await fx.page.goto(fx.pageUrl, { waitUntil: "load" });
     await waitForBlankStage(fx.page);
     const before = await fx.page.evaluate(() => {
@@ -89,7 +91,7 @@ describe("image fonts in the page", () => {
     await fx.page.evaluate(
       () =>
         new Promise<void>((resolve, reject) =>
-          (window as any).ondrel.bundleLoader.loadBundles(["fonts_default_41"], {
+          (window as any).ondrel.bundleLoader.loadBundles(["conflict_window"], {
             onSuccess: resolve,
             onFailure: reject,
           }),

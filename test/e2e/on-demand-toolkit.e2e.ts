@@ -2,6 +2,7 @@
 // there, then the real ones, and taps asked for meanwhile run once.
 import { describe, expect, test } from "vitest";
 import { type PageObject, tapNode, usePage, waitForBlankStage } from "./browser.ts";
+import { fontOutOfSceneBundles } from "./font-hosts.ts";
 import { ENGINE_NODES_SCRIPT, onDemandSteps } from "./on-demand-page.ts";
 
 const fx = usePage();
@@ -316,14 +317,15 @@ describe("parts of the game loaded on demand: toolkit", () => {
     expect(unexpectedErrors()).toEqual([]);
   }, 120_000);
 
-  test("a font bundle brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
+  test("a bundle the font is injected into brings the image font's class alongside its files: a missing file is named with a retry, then the bundle is loaded once and draws", async () => {
     const chunk = await missingPart(/\/game\/image-font-install-[\w-]+\.js$/);
+    await fx.page.addInitScript(fontOutOfSceneBundles);
     await openWithoutIdleFetch();
     const before = await fx.page.evaluate(() => {
       const w = window as PageObject;
       const o = w.ondrel;
       w.__fontLoads = 0;
-      o.bundleLoader.loadBundles(["fonts_default_41"], { onSuccess: () => (w.__fontLoads += 1) });
+      o.bundleLoader.loadBundles(["conflict_window"], { onSuccess: () => (w.__fontLoads += 1) });
       return {
         listed: o.UI.ImageFont.listFonts.some((e: { bundle: string }) => e.bundle === "fonts_default_41"),
         amount: !!o.UI.generateTTFText("150", { size: 41 }).isImageFont,

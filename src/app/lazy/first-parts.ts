@@ -30,6 +30,9 @@ export const FIRST_PARTS = {
   // frame, else once that frame is drawn (a comic's HUD comes after it), before its late pictures are in.
   // The menu bar's item views come with it, on the page under their names once it is there.
   sceneHud: p("menu bar", () => import("../../meta/top/scene-hud-install.ts"), "installSceneHud"),
+  // The image font's class: a load of a bundle it is injected into ("main_extras", which every scene
+  // loads, among them) waits for it, so the first scene's numbers draw in it.
+  imageFont: p("fonts", () => import("../../ui/imagefont/image-font-install.ts"), "installImageFontClass"),
   // The farm's scene and map views: fetched beside the loader scene's bundles when the first scene is
   // the farm, else first in the idle fetch; opening the farm waits for them.
   farmScene: p("farm", () => import("../../meta/views/farm-scene-install.ts"), "installFarmScene"),

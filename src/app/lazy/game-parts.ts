@@ -120,7 +120,6 @@ export const GAME_PARTS = {
   windowWidgets: p("window", () => import("../../ui/widgets/window-widgets-install.ts"), "installWindowWidgets"),
   blockedLoads: p("loading", () => import("../../resources/bundles/block-window.ts")),
   staticHosts: p("images", () => import("../../resources/bundles/static-hosts.ts")),
-  imageFont: p("fonts", () => import("../../ui/imagefont/image-font-install.ts"), "installImageFontClass"),
   livesOffers: p("lives", () => import("../../levels/lives/unlimited-offers.ts")),
   keyRules: p("keyboard", () => import("../../widgets/keyboard/key-rules.ts"), "installKeyRules"),
   activityPosts: p("activity posts", () => import("../../widgets/platform/activity-posts.ts")),

@@ -6,7 +6,7 @@ import { createScale9Sprite, type Scale9Kind } from "../../ui/sprites/scale9.ts"
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import type { MovesOptions } from "../rules/host.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
-import { fontRecord, frameOf, hasEntry, numberLabel, spineOf } from "./view-resources.ts";
+import { fontRecord, frameOf, hasEntry, imageNumber, spineOf } from "./view-resources.ts";
 
 /** What the counter reads of the game and the hooks it fills. */
 export interface MovesGame {
@@ -101,7 +101,7 @@ export class MovesView extends cc.Node {
   create(): void {
     if (this.maxMoves > 0) {
       this.addBackground();
-      const text = numberLabel(String(this.maxMoves), fontRecord("MOVES_TEXT", { size: 85 }));
+      const text = imageNumber(String(this.maxMoves), fontRecord("MOVES_TEXT", { size: 85 }));
       const margin = style().text?.margin ?? { x: 0, y: 0 };
       text.setPosition(this.width / 2 + margin.x, this.height / 2 + margin.y);
       text.baseScale = text.getScale();
@@ -194,7 +194,7 @@ export class MovesView extends cc.Node {
       done();
       return;
     }
-    const badge = numberLabel(`+${change}`, fontRecord("MOVES_TEXT", { size: 85 }));
+    const badge = imageNumber(`+${change}`, fontRecord("MOVES_TEXT", { size: 85 }));
     fieldView.addChild(badge, 20);
     badge.setPosition(fieldView.width / 2, fieldView.height / 2);
     const target = this.text ?? this;

@@ -7,7 +7,7 @@ import type { Spine } from "../../ui/spine/spine.ts";
 import type { OndrelLabel } from "../../ui/text/label-ttf.ts";
 import { COEFS } from "../rules/match3-score.ts";
 import { viewNeighbours as nb } from "./neighbours.ts";
-import { fontRecord, frameOf, numberLabel, spineOf } from "./view-resources.ts";
+import { fontRecord, frameOf, imageNumber, spineOf } from "./view-resources.ts";
 
 type Axis = { align: string; dx?: number; dy?: number };
 export interface ScoreModeEntry {
@@ -108,7 +108,7 @@ export class ScoreView extends cc.Node {
       this.addChild(star, 11);
     }
     if (percentWanted()) {
-      this.percent = numberLabel("0%", fontRecord("MOVES_TEXT", { size: 40 }));
+      this.percent = imageNumber("0%", fontRecord("MOVES_TEXT", { size: 40 }));
       this.addChild(this.percent, 12);
     }
     score.on("onChange", this.onScoreChange, this);

@@ -64,6 +64,15 @@ export function numberLabel(text: string, font: Record<string, unknown> | undefi
   return label as unknown as OndrelLabel;
 }
 
+/** A number in its style's image font when that font can draw it (a bundle holding it is loaded), else a label. */
+export function imageNumber(text: string, font: Record<string, unknown> | undefined): OndrelLabel {
+  const ui = ns().UI;
+  const style = font as Parameters<NonNullable<typeof ui>["generateTTFText"]>[1] | undefined;
+  if (text !== "" && style && ui?.ImageFont?.IsApplicable?.(style, text) && typeof ui.generateTTFText === "function")
+    return ui.generateTTFText(text, style) as unknown as OndrelLabel;
+  return numberLabel(text, font);
+}
+
 export function fontRecord(name: string, fallback: Record<string, unknown>): Record<string, unknown> {
   return (ns().styles?.FONTS?.[name] as Record<string, unknown> | undefined) ?? fallback;
 }

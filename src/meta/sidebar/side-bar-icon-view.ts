@@ -25,7 +25,9 @@ export const SIDEBAR_BUNDLE = "sidebar";
 export const SIDE_BAR_ICON_STYLE = {
   bg: { width: 170, height: 170 },
   lock: { color: { r: 130, g: 130, b: 130, a: 200 }, dx: -12, dy: 12 },
-  text: { width: 148, height: 56, offsetY: 0, factorX: 0.86, factorY: 0.86, dy: -10 },
+  // A countdown's plate spans the icon: a day's time in the image font's wide digits needs it to
+  // stay readable at a phone's side-bar scale.
+  text: { width: 148, timerWidth: 170, height: 56, offsetY: 0, factorX: 0.86, factorY: 0.86, dy: -10 },
   place: { dy: 50 },
   mark: { dx: -5, dy: -5 },
 } as const;
@@ -198,11 +200,11 @@ export class SideBarIconView extends cc.Node {
     this.icon?.setColor(WHITE);
   }
 
-  getTitleBg(): Node {
+  getTitleBg(width: number = this.style.text.width): Node {
     const st = this.style.text;
     const frame = frameOf("icon_text_bg");
     const bg = frame ? (new cc.Scale9Sprite(frame) as Node) : new cc.Node();
-    bg.setContentSize(st.width, st.height);
+    bg.setContentSize(width, st.height);
     bg.setAnchorPoint(0.5, 0.5);
     bg.setCascadeOpacityEnabled(true);
     if (this.model.titleIcon) {
@@ -263,9 +265,9 @@ export class SideBarIconView extends cc.Node {
       const st = this.style.text;
       const view = new CountDownView(timer, {
         font: hudFont("SIDEBAR_ICON_TEXT"),
-        background_content: this.getTitleBg(),
+        background_content: this.getTitleBg(st.timerWidth),
       });
-      fitBox(view, st.width, st.height);
+      fitBox(view, st.timerWidth, st.height);
       this.placeTitleBox(view);
       this.addChild(view, 4);
       this.timerView = view;

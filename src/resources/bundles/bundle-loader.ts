@@ -385,11 +385,10 @@ export class BundleLoader {
   }
 
   isSingleLoaded(name: string): boolean {
-    const bundle = lookupBundle(name);
-    if (!bundle) return false;
-    if (bundle.injectTo.length > 0) return bundle.injectTo.some((target) => this.isLoaded(target));
+    // A held bundle answers from its handle: no table look-up for it.
     const handle = this.handles[name];
-    return !!handle && handle.loaded;
+    if (handle) return handle.loaded;
+    return this.isVirtualLoaded(name);
   }
 
   isLoaded(names: string | string[]): boolean {
@@ -398,7 +397,12 @@ export class BundleLoader {
 
   isVirtualLoaded(name: string): boolean {
     const bundle = lookupBundle(name);
-    return !!bundle && bundle.injectTo.some((target) => this.isLoaded(target));
+    return !!bundle && bundle.injectTo.some((target) => this.isHostLoaded(target));
+  }
+
+  // A host of a table not yet read is not looked up: only the loads held here answer.
+  isHostLoaded(name: string): boolean {
+    return this.handles[name]?.loaded === true;
   }
 
   isLightweight(names: string | string[]): boolean {

@@ -9,6 +9,8 @@ import type { TablesWait } from "./rest-tables.ts";
 /** The part of the loader that the bundles and resources ask. */
 export interface LoadedQuery {
   isLoaded(name: string | string[]): boolean;
+  /** Whether a bundle that is not virtual (an injected bundle's host) is loaded, asking no table for it. */
+  isHostLoaded?(name: string): boolean;
   /** Changes whenever a bundle becomes loaded or is let go; a loader without it has its answers asked every time. */
   readonly loads?: number;
 }

@@ -5,6 +5,12 @@ import { type FontRecord, isFontRecord, isInlineJson, type JsonValue, type UrlVa
 
 export type ResourceSection = "frames" | "jsons" | "urls";
 
+/** Whether an injected bundle's host is loaded; a host of a table not yet read is not looked up. */
+function hostLoaded(name: string): boolean {
+  const { loader } = bundleContext;
+  return !!(loader?.isHostLoaded ? loader.isHostLoaded(name) : loader?.isLoaded(name));
+}
+
 export class VirtualResource {
   bundleName: string | undefined;
   key: string | undefined;
@@ -56,13 +62,12 @@ export class VirtualResource {
     const bundle = lookupBundle(this.bundleName);
     if (!bundle) return [];
     if (!bundle.virtual) return [bundle.name];
-    const { env, loader } = bundleContext;
-    const isLoaded = (name: string) => !!loader?.isLoaded(name);
+    const { env } = bundleContext;
     const current = env.rendererBundle();
-    if (current !== undefined && bundle.injectToSet[current] && isLoaded(current)) return [current];
+    if (current !== undefined && bundle.injectToSet[current] && hostLoaded(current)) return [current];
     if (preferred && preferred.length > 0) {
       const usable = preferred.filter(
-        (name) => bundle.injectToSet[name] && lookupBundle(name)?.virtual !== true && isLoaded(name),
+        (name) => bundle.injectToSet[name] && hostLoaded(name) && lookupBundle(name)?.virtual !== true,
       );
       if (usable.length > 0) return usable;
     }
@@ -73,13 +78,13 @@ export class VirtualResource {
   resolve(preferred?: string[]): this | undefined {
     const bundle = lookupBundle(this.bundleName);
     if (!bundle?.virtual) return this;
-    const { env, loader } = bundleContext;
+    const { env } = bundleContext;
     const candidates = this.getInjectTo(preferred);
     const section = this.section();
     const key = this.key;
     let anyLoaded = false;
     for (const name of candidates) {
-      if (!loader?.isLoaded(name) && !env.isLazyPreferred(name)) continue;
+      if (!hostLoaded(name) && !env.isLazyPreferred(name)) continue;
       anyLoaded = true;
       const target = lookupBundle(name);
       const entries = target?.[section] as Record<string, VirtualResource> | undefined;

@@ -36,6 +36,12 @@ export function isFontBundle(record: { meta?: unknown }): boolean {
   return fontOf(record.meta) !== undefined;
 }
 
+/** Whether a bundle draws an image font: it is one, or one is injected into it. */
+export function drawsImageFont(bundle: { name: string; meta?: unknown }): boolean {
+  if (isFontBundle(bundle)) return true;
+  return fontEntries().some((entry) => lookupBundle(entry.bundle)?.injectToSet[bundle.name] === true);
+}
+
 export function buildFontList(
   table: Record<string, { meta?: unknown }>,
   descents: Record<string, number>,

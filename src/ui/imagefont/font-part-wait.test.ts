@@ -27,8 +27,13 @@ function fontRecord() {
 
 /** The loader on the page with `names` as font bundles, and the image font's part answered by hand. */
 function setup(names: string[] = [FONT]) {
-  const fake = fakeContext(Object.fromEntries(names.map((name) => [name, fontRecord()])));
-  for (const name of names)
+  return pageWith(Object.fromEntries(names.map((name) => [name, fontRecord()])), names);
+}
+
+/** The loader on the page with the table `records`, whose bundles `withFiles` have an atlas page. */
+function pageWith(records: Parameters<typeof fakeContext>[0], withFiles: string[]) {
+  const fake = fakeContext(records);
+  for (const name of withFiles)
     fake.engine.files[`res/packed/${name}/p.json`] = { "0": "page.png;64,64;RGBA8888\n0;0,0;8,8" };
   startEngine();
   imageFontPart.installed = false;
@@ -162,5 +167,54 @@ describe("the loader's callers with the image font's file lost", () => {
     s.part.answer();
     await settle();
     expect(came()).toBe(true);
+  });
+});
+
+describe("a bundle the image font is injected into", () => {
+  const HOST = "daily_cup";
+
+  /** The font as a virtual bundle injected into `hosts`, beside a bundle `plain` it is not injected into. */
+  function injected(hosts: string[]) {
+    const { meta, ...files } = fontRecord();
+    return pageWith({ [FONT]: { virtual: true, injectTo: hosts, meta, frames: {} }, [HOST]: files, plain: files }, [
+      HOST,
+      "plain",
+    ]);
+  }
+
+  // The host's files alone do not make the font drawable: its load waits for the class too, and a
+  // load the player waits on names a lost file with a retry.
+  test.each<[string, string[], string, { waits: boolean; fontLoaded: boolean }]>([
+    ["its host", [HOST], HOST, { waits: true, fontLoaded: true }],
+    ["its second host", ["plain", HOST], HOST, { waits: true, fontLoaded: true }],
+    ["a bundle it is not injected into", [HOST], "plain", { waits: false, fontLoaded: false }],
+  ])("%s", async (_what, hosts, bundle, expected) => {
+    const s = injected(hosts);
+    let done = 0;
+    s.loader.loadBundles([bundle], { onSuccess: () => (done += 1) });
+    await settle();
+    expect({ fetches: s.part.fetches(), done }).toEqual(
+      expected.waits ? { fetches: 1, done: 0 } : { fetches: 0, done: 1 },
+    );
+    if (expected.waits) {
+      for (let tries = 0; s.part.fetches() > 0 && tries < 5; tries += 1) {
+        while (s.part.fetches() > 0) s.part.fail();
+        await settle();
+      }
+      expect({ offers: s.part.offers.length, done, font: s.loader.isLoaded(FONT) }).toEqual({
+        offers: 1,
+        done: 0,
+        font: false,
+      });
+      s.part.offers[0]?.retry();
+      expect(s.part.fetches()).toBe(1);
+      s.part.answer();
+      await settle();
+    }
+    expect({ done, font: s.loader.isLoaded(FONT), bundle: s.loader.isLoaded(bundle) }).toEqual({
+      done: 1,
+      font: expected.fontLoaded,
+      bundle: true,
+    });
   });
 });

@@ -37,7 +37,9 @@ type SpriteClass = new (frame?: Frame) => SpriteLike;
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 
 function frameSize(frame: Frame | undefined): LetterBox {
-  const r = (frame as { getRect?: () => { width: number; height: number } } | undefined)?.getRect?.();
+  // An injected font's frame is a name: its size is the loaded host's frame of that key.
+  const drawn = typeof frame?.resolve === "function" && frame.isLoaded() ? (frame.resolve() ?? frame) : frame;
+  const r = (drawn as { getRect?: () => { width: number; height: number } } | undefined)?.getRect?.();
   return { width: r?.width ?? 0, height: r?.height ?? 0 };
 }
 

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { TextureFrame } from "../../../engine/nodes/frame-like.ts";
 import { startEngine } from "../../../test/harness/engine-headless.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import type { Bundle } from "../../resources/bundles/bundle.ts";
+import { Bundle } from "../../resources/bundles/bundle.ts";
 import { setBundleContext } from "../../resources/bundles/context.ts";
 import { installMoves } from "../animations/moves-install.ts";
 import { chooseFont } from "./font-choice.ts";
@@ -187,6 +187,25 @@ describe("image font node", () => {
     } finally {
       Object.assign(page, { lazyParts: before });
     }
+  });
+
+  test("a font injected into a loaded bundle lays its letters out with that bundle's glyphs", () => {
+    const keys = Object.keys(glyphs("injected41pt_"));
+    const font = new Bundle("injected41", {
+      virtual: true,
+      injectTo: ["host"],
+      meta: { font: { folder: "fonts/scrivel/41pt", name: "injected", size: 41 } },
+      frames: Object.fromEntries(keys.map((k) => [k, ""])),
+      jsons: {},
+      urls: {},
+    } as never);
+    const bundles = { ...table, injected41: font, host: { meta: {}, frames: glyphs("injected41pt_") } };
+    setBundleContext({ table: bundles as unknown as Record<string, Bundle> });
+    loaded.add("host");
+    loaded.add("injected41");
+    const f = new ImageFont("1000", { name: "injected", size: 41 });
+    expect(f.letters.getContentSize().width).toBe(22 + 26 * 3 + 6);
+    expect(f.letters.getChildren().map((s) => s.getPositionX())).toEqual([11, 39, 65, 91]);
   });
 
   test("applicability needs a loaded bundle and every glyph, except for empty texts", () => {

@@ -1,6 +1,7 @@
 // Puts the image font and its factories on `ondrel.UI`. The font's class comes with a part of its
-// own, which a font bundle's load fetches alongside its files: no image-font text is made before a
-// font bundle is loaded, and the bundle counts as loaded once the class is there too. Until then a
+// own, which the load of a font bundle, or of a bundle a font is injected into, fetches alongside its
+// files: no image-font text is made before a font is loaded, and such a bundle counts as loaded once
+// the class is there too. Until then a
 // stand-in with the class's statics holds its page name.
 import type { Node } from "../../../engine/node.ts";
 import { ns } from "../../core/page-globals.ts";
@@ -10,7 +11,7 @@ import { loudStandIn } from "../part-stand-in.ts";
 import { ondrelUI } from "../styles/ondrel-ui.ts";
 import { minFontSize } from "../text/font-sizing.ts";
 import type { LabelStyle } from "../text/label-ttf.ts";
-import { type FontListEntry, fontList, isFontBundle } from "./font-list.ts";
+import { drawsImageFont, type FontListEntry, fontList } from "./font-list.ts";
 import { generateImageText, generateTTFText, intertypeSetString, isApplicable } from "./image-factories.ts";
 import type { ImageFontClass, ImageFontNode, ImageFontStyle } from "./image-font.ts";
 import { imageFontStyle } from "./image-font-style.ts";
@@ -67,7 +68,7 @@ export function installImageFonts(): ImageFontWithStatics {
   ui.generateImageText = (...args: unknown[]) => generateImageText(ui.ImageFont, debugMode(), args);
   // A caller's load (a window, a scene, a level) names a missed file with a retry; a preload misses quietly.
   bundleContext.codeFor = (bundle) =>
-    !imageFontPart.installed && isFontBundle(bundle)
+    !imageFontPart.installed && drawsImageFont(bundle)
       ? (ready, asked) => (asked ? whenPartAsked : whenPartThere)(IMAGE_FONT_PART, ready)
       : undefined;
   return ui.ImageFont;
