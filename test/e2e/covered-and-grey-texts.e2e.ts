@@ -137,6 +137,22 @@ async function farmAt(width: number, height: number, level: number): Promise<Lay
 
 const later = (name: string): string => LATER_WINDOWS.find(([n]) => n === name)?.[1] ?? "";
 
+/** The white lines the sales set over their glowing backgrounds: the window, and the line's text key. */
+const SALE_LINES: [string, string][] = [
+  ["chain-sale", "ChainSaleWindow.Footnote"],
+  ["promotion-sale", "PromotionSaleWindow.description"],
+];
+
+/** Page code: the top window's label showing the key's text, kept for the read below; whether there is one. */
+const KEEP_LINE = (key: string) => `(() => {
+  const want = String(ondrel.Messages.get(${JSON.stringify(key)}));
+  let found;
+  const walk = (n) => { if (found || !n.isVisible()) return; if (typeof n.getString === "function" && String(n.getString()) === want) { found = n; return; } for (const c of n.getChildren()) walk(c); };
+  walk(ondrel.windows.currentWindow());
+  window.saleLine = found;
+  return !!found;
+})()`;
+
 describe("what lies over what, and letters on grey, at each screen size", () => {
   test.each(SCREEN_SIZES)(
     "at %i x %i the tournament guide's tap text stands clear of the restore button",
@@ -192,6 +208,27 @@ describe("what lies over what, and letters on grey, at each screen size", () => 
         if (ratio < LEAST_CONTRAST) wrong.push(`${screen}: "${name}" at ${ratio.toFixed(2)}`);
       }
       await sweep.closeWindows();
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test.each(SCREEN_SIZES)("at %i x %i a sale's white line reads on its glow", async (width, height) => {
+    const sweep = await farmAt(width, height, 10);
+    const wrong: string[] = [];
+    for (const [screen, key] of SALE_LINES) {
+      await sweep.open(later(screen));
+      await sweep.shoot(`line-${screen}`);
+      if (!(await fx.page.evaluate(KEEP_LINE(key)))) wrong.push(`${screen}: no line "${key}"`);
+      else {
+        const ratio = await lettersContrast(
+          fx.page,
+          "window.saleLine",
+          (shown) => `window.saleLine.setVisible(${shown})`,
+        );
+        if (ratio < LEAST_CONTRAST) wrong.push(`${screen}: at ${ratio.toFixed(2)}`);
+      }
+      await sweep.closeWindows();
+      await fx.page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
     }
     expect(wrong).toEqual([]);
   });
