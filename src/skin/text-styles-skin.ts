@@ -66,11 +66,12 @@ export const NAMED_TEXT_STYLES: Readonly<Record<string, Row>> = {
   BUTTON_BOOSTER: [40],
   BUTTON_BROWN_TEXT: [48, "COLOR_BROWN"],
   // The chain sale: the price on a lot's button, the rewards on its light plate, the line under the
-  // lots and the countdown on its dark plate.
+  // lots (over the background's pale rays on wide screens, so with a dark edge and shadow) and the
+  // countdown on its dark plate.
   CHAIN_SALE_BUTTON: [40, "WHITE", "TRANSPARENT_BLACK_3PX"],
   CHAIN_SALE_BUTTON_VERTICAL: [50, "WHITE", "TRANSPARENT_BLACK_3PX"],
   CHAIN_SALE_CLAIMED: [40, "WHITE", "TRANSPARENT_BLACK_2PX"],
-  CHAIN_SALE_FOOTNOTE_TEXT: [40, "WHITE", "IMAGE_FONT_STROKE"],
+  CHAIN_SALE_FOOTNOTE_TEXT: [40, "WHITE", "TRANSPARENT_BLACK_3PX", "WHITE_TEXT_SHADOW"],
   CHAIN_SALE_REWARD: [50, "COLOR_WINDOW_TEXT"],
   CHAIN_SALE_TIMER_TEXT: [42, "WHITE", "IMAGE_FONT_STROKE"],
   DAILY_CUP_TITLE_TEXT: [70, "WHITE", "TRANSPARENT_BLACK_3PX"],

@@ -1,6 +1,7 @@
 // What lies over what, and the letters on grey, at each screen size: the frameless tournament guide's
 // "Tap to continue" stays clear of the restore button behind it, a leaderboard row's score icon sits on
-// its plate and off the prize beside it, and a locked button's white letters stand out from its grey.
+// its plate and off the prize beside it, the player's own row reads on its plate, and a locked button's
+// white letters stand out from its grey.
 import { describe, expect, test, vi } from "vitest";
 import { ANDROID_UA, DISMISS_DIALOGUE, loadParts, missionsReady, SCREEN_SIZES, usePage } from "./browser.ts";
 import { openFreeFarm } from "./farm-page.ts";
@@ -99,6 +100,30 @@ function greyContrast(i: number, text: "content" | "text"): Promise<number> {
   return lettersContrast(fx.page, label, (shown) => `${label}.setVisible(${shown})`);
 }
 
+/** Page code: the player's own row on screen (under the top window, or the scene's), kept for the read below; its name. */
+const OWN_ROW = `(() => {
+  let own;
+  const find = (n) => { if (!n.isVisible() || own) return; if (n.nameLabel && n.isPlayer?.()) { own = n; return; } for (const c of n.getChildren()) find(c); };
+  find(ondrel.windows.currentWindow() ?? cc.director.getRunningScene());
+  window.ownRow = own;
+  return own ? String(own.nameLabel.getString()) : undefined;
+})()`;
+
+/** The contrast of the kept own row's name against the row's plate. */
+function ownRowContrast(): Promise<number> {
+  return lettersContrast(fx.page, "window.ownRow.nameLabel", (shown) => `window.ownRow.nameLabel.setVisible(${shown})`);
+}
+
+/** The tables that pin the player's own row: the screen's name and the page code that opens its window. */
+const OWN_ROW_TABLES: [string, string][] = [
+  [
+    "tournament board",
+    `(() => { const m = o.missionManager.findByType(0) ?? o.missionManager.add(0); m.needShowStartWindow = false; return new o.MissionWindow(m); })()`,
+  ],
+  ["leagues", "new o.LeadersWindow()"],
+  ["champions", "new o.DailyCupLeadersWindow(o.dailyCup)"],
+];
+
 /** A player at the level on a free farm at the size, the one-time hints seen. */
 async function farmAt(width: number, height: number, level: number): Promise<LayoutSweep> {
   await fx.page.setViewportSize({ width, height });
@@ -111,6 +136,22 @@ async function farmAt(width: number, height: number, level: number): Promise<Lay
 }
 
 const later = (name: string): string => LATER_WINDOWS.find(([n]) => n === name)?.[1] ?? "";
+
+/** The white lines the sales set over their glowing backgrounds: the window, and the line's text key. */
+const SALE_LINES: [string, string][] = [
+  ["chain-sale", "ChainSaleWindow.Footnote"],
+  ["promotion-sale", "PromotionSaleWindow.description"],
+];
+
+/** Page code: the top window's label showing the key's text, kept for the read below; whether there is one. */
+const KEEP_LINE = (key: string) => `(() => {
+  const want = String(ondrel.Messages.get(${JSON.stringify(key)}));
+  let found;
+  const walk = (n) => { if (found || !n.isVisible()) return; if (typeof n.getString === "function" && String(n.getString()) === want) { found = n; return; } for (const c of n.getChildren()) walk(c); };
+  walk(ondrel.windows.currentWindow());
+  window.saleLine = found;
+  return !!found;
+})()`;
 
 describe("what lies over what, and letters on grey, at each screen size", () => {
   test.each(SCREEN_SIZES)(
@@ -153,6 +194,44 @@ describe("what lies over what, and letters on grey, at each screen size", () => 
       expect([...board.faults, ...cup.faults]).toEqual([]);
     },
   );
+
+  test.each(SCREEN_SIZES)("at %i x %i the player's own row reads on its plate", async (width, height) => {
+    const sweep = await farmAt(width, height, 20);
+    const wrong: string[] = [];
+    for (const [screen, make] of OWN_ROW_TABLES) {
+      await sweep.open(make);
+      await sweep.shoot(`own-row-${screen.replace(/ /g, "-")}`);
+      const name = (await fx.page.evaluate(OWN_ROW)) as string | undefined;
+      if (name === undefined) wrong.push(`${screen}: no row of the player's`);
+      else {
+        const ratio = await ownRowContrast();
+        if (ratio < LEAST_CONTRAST) wrong.push(`${screen}: "${name}" at ${ratio.toFixed(2)}`);
+      }
+      await sweep.closeWindows();
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test.each(SCREEN_SIZES)("at %i x %i a sale's white line reads on its glow", async (width, height) => {
+    const sweep = await farmAt(width, height, 10);
+    const wrong: string[] = [];
+    for (const [screen, key] of SALE_LINES) {
+      await sweep.open(later(screen));
+      await sweep.shoot(`line-${screen}`);
+      if (!(await fx.page.evaluate(KEEP_LINE(key)))) wrong.push(`${screen}: no line "${key}"`);
+      else {
+        const ratio = await lettersContrast(
+          fx.page,
+          "window.saleLine",
+          (shown) => `window.saleLine.setVisible(${shown})`,
+        );
+        if (ratio < LEAST_CONTRAST) wrong.push(`${screen}: at ${ratio.toFixed(2)}`);
+      }
+      await sweep.closeWindows();
+      await fx.page.waitForFunction(FREE, undefined, { timeout: 30_000, polling: 100 });
+    }
+    expect(wrong).toEqual([]);
+  });
 
   test.each(SCREEN_SIZES)(
     "at %i x %i a locked button's white letters stand out from its grey",

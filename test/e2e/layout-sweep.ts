@@ -29,7 +29,8 @@ const SHOTS = join(process.cwd(), "test-results", "e2e");
  * The `whole` expressions name nodes the player must see whole, frames and pictures included: one
  * that is hidden (as the map hides what is out of its window) or cut by the screen's edge is a fault;
  * an expression giving nothing is passed over. A text is too small to read when its label's letters
- * come out under 9 page pixels.
+ * come out under 9 page pixels. A table row cutting the name the game makes for a player without one
+ * ("Player_" and three characters) is a fault too.
  */
 const SWEEP = `((hud, whole) => {
   const LEAST_FONT_PX = 9;
@@ -62,6 +63,9 @@ const SWEEP = `((hud, whole) => {
       const px = n._fontSize * Math.hypot(t.c, t.d) * pagePx;
       if (px < LEAST_FONT_PX) faults.push("too small to read: " + name(n) + " in letters of " + px.toFixed(1) + " px");
     }
+    // The name the game gives a player without one fits every table's row whole.
+    if (n.nameLabel && typeof n.fullName === "string" && /^Player_.{3}$/.test(n.fullName) && String(n.nameLabel.getString()) !== n.fullName)
+      faults.push("a name cut short: " + JSON.stringify(n.nameLabel.getString()) + " for " + JSON.stringify(n.fullName));
     for (const c of n.getChildren?.() ?? []) walk(c);
   };
   walk(scene);

@@ -2,6 +2,7 @@
 // standings with prizes, and the rules, play and leaders buttons; a notice covers the table while
 // the service cannot be reached.
 import type { Node } from "../../../../engine/node.ts";
+import { ROW_STYLE } from "../../../meta/table/name-cut.ts";
 import { TableHandler } from "../../../meta/table/table-handler.ts";
 import { pictureButton } from "../../../meta/views/hud-parts.ts";
 import { box, font, frame, label, nineSlice, place } from "../../../sales/views/parts.ts";
@@ -15,7 +16,14 @@ import type { Cup } from "../cup.ts";
 import { CupTableView } from "./cup-table-view.ts";
 import { CupTimer } from "./cup-timer.ts";
 
-export const DAILY_CUP_LAYOUT = { width: 720, table: { width: 700, height: 640 }, gap: 24 };
+/** Between the table's edge and its rows, each side. */
+const TABLE_INSET = 20;
+
+// The table holds rows of the leaderboard row's own width: narrower, the badge, prize and score
+// parts leave a name too little room and even "Player_" and three characters lose their end.
+const TABLE_WIDTH = ROW_STYLE.width + 2 * TABLE_INSET;
+
+export const DAILY_CUP_LAYOUT = { width: TABLE_WIDTH + 20, table: { width: TABLE_WIDTH, height: 640 }, gap: 24 };
 
 export interface DailyCupActions {
   openRules(): void;
@@ -106,7 +114,7 @@ export class DailyCupView extends cc.Node {
     if (table) {
       new TableHandler(table, view, {
         height: height - 20,
-        rowOptions: { width: width - 40, dataIcon: frame("tablerow_icons", "dailycup") },
+        rowOptions: { width: width - 2 * TABLE_INSET, dataIcon: frame("tablerow_icons", "dailycup") },
       });
     }
     return holder;
