@@ -4,6 +4,7 @@ import { currentConfig, isDebugMode } from "../core/config.ts";
 import { throwAsync } from "../core/throw-async.ts";
 import { Level } from "../data/level.ts";
 import type { LevelUser } from "../data/level-user.ts";
+import { saveAsOne } from "../data/save-as-one.ts";
 import { lookupBundle } from "../resources/bundles/context.ts";
 
 /** The key-value store of one meta location (the main slot for the farm). */
@@ -41,6 +42,8 @@ export interface MetaNeighbours {
   /** The persons library learns a role drawn by the skeleton of the same name in its bundle. */
   addPersonRole(role: string, bundle: string): void;
   hasPersonRole(role: string): boolean;
+  /** Runs `change`; what it saves reaches the storage in one write. */
+  saveTogether(change: () => void): void;
 }
 
 function user(): LevelUser {
@@ -90,4 +93,5 @@ export const globalMetaNeighbours: MetaNeighbours = {
     if (persons) return persons.getRole(role) !== undefined;
     return lookupBundle(role) !== undefined;
   },
+  saveTogether: saveAsOne,
 };

@@ -46,17 +46,26 @@ const supplies: SuppliesPurchase = {
     logic.offer.logPurchase(logic.getProduct());
     if (logic.onProductBought?.() !== true) logic.receiveOffScreen();
   },
+  // A day's box and the stage it steps on in one write, or a kill between them keeps the box's day
+  // taken without the box, or the box with its day still to take. Its first, in a store payment's
+  // grant, is written with that grant.
   receiveOffScreen(logic) {
     const reward = logic.getRewards();
     if (!reward) return;
-    logic.nextStage();
-    logic.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
+    logic.n.saveTogether(() => {
+      logic.nextStage();
+      logic.n.openCreditedRewardWindow(reward, "purchase", "suppliesRewardWindow");
+    });
   },
   receiveOnScreen(logic): CreditedViews | undefined {
     const reward = logic.getRewards();
     if (!reward) return undefined;
-    logic.nextStage();
-    return logic.n.credit(reward, "purchase");
+    let credited: CreditedViews | undefined;
+    logic.n.saveTogether(() => {
+      logic.nextStage();
+      credited = logic.n.credit(reward, "purchase");
+    });
+    return credited;
   },
   calcOldPrice,
 };

@@ -120,10 +120,25 @@ const ACTIONS: Action[] = [
       o.forces.isShown(o.forces.constructor.FREE_UNLIMITED_LIVES_FORCE),
     ])`,
   },
+  {
+    name: "a farm quest finished, its items spent for the next building",
+    prepare: `o.meta.getSelectedLocation().earnKeys("bucket")`,
+    // The move's flow (the building's opening, the dialogue, the prize's window) goes on by itself.
+    act: `(o.meta.getSelectedLocation().moveNext(() => {}), null)`,
+    goods: `(() => {
+      const farm = o.meta.getSelectedLocation();
+      return [farm.currentBuildingId, farm.getBuilding()?.currentQuestId, { ...farm.keys }, o.unlimitedLives.checkBuyed()];
+    })()`,
+    // As with the hero: the new player's farm may go on into its first level, taking a life.
+    ignore: ["lives"],
+  },
 ];
 
 /** Actions killed just before the write of a record that a torn change would leave behind. */
-const TORN: [action: string, key: string][] = [["the free unlimited lives gift taken", "_forces"]];
+const TORN: [action: string, key: string][] = [
+  ["the free unlimited lives gift taken", "_forces"],
+  ["a farm quest finished, its items spent for the next building", "_temp_goods"],
+];
 
 async function run(page: Page, code: string): Promise<void> {
   await page.evaluate(
@@ -291,7 +306,7 @@ async function sweep(
 }
 
 // Three pages at a time: more on two cores hold the windows the actions wait for past their time.
-const BATCHES = [ACTIONS.slice(0, 3), ACTIONS.slice(3)];
+const BATCHES = [ACTIONS.slice(0, 3), ACTIONS.slice(3, 5), ACTIONS.slice(5)];
 
 describe.each(BATCHES.map((batch, b) => [b + 1, batch] as const))(
   "an action killed at a seeded write and started again (%i)",

@@ -72,6 +72,7 @@ export function fakeMeta(overrides: Partial<MetaNeighbours> = {}): FakeMeta {
     json: () => undefined,
     addPersonRole: (role) => calls.push(`role:${role}`),
     hasPersonRole: () => true,
+    saveTogether: (change) => change(),
     ...overrides,
   };
   return fake;

@@ -4,7 +4,10 @@
 // in one turn once the win is settled, before the victory message and the bonus for moves left: a
 // page closed before it comes back with none of them, one closed after it (during that bonus) with
 // all. The bonus only adds points, so what it changes is raised after it, never lowered: the
-// stars, and the rewards the bonus won.
+// stars, and the rewards the bonus won. Each of the two writes its records in one write: a page
+// killed between the writes of one record and the next would keep the life or the position without
+// the gold, or the gold with the level still to win again.
+import { saveAsOne } from "../../data/save-as-one.ts";
 import type { GameBase } from "../game-base.ts";
 import { levelsNeighbours as out } from "../neighbours.ts";
 import { keepWin } from "./before-outcome.ts";
@@ -39,6 +42,10 @@ function tellPlayed(game: GameBase): void {
 /** Writes a won level's pass once per game, with what is known now. */
 export function passWonLevel(game: GameBase): void {
   if (written.has(game)) return;
+  saveAsOne(() => writePass(game));
+}
+
+function writePass(game: GameBase): void {
   const level = game.level;
   const pass: WrittenPass = { cupStars: 0, passedAllBefore: out.user()?.isPassedAllPhysicalLevels?.() === true };
   written.set(game, pass);
@@ -72,6 +79,10 @@ export function passWonLevel(game: GameBase): void {
 
 /** After the bonus: raises what its points changed and reports the level's final figures. */
 export function raiseWonLevel(game: GameBase): void {
+  saveAsOne(() => raisePass(game));
+}
+
+function raisePass(game: GameBase): void {
   passWonLevel(game);
   const pass = written.get(game);
   const level = game.level;

@@ -1,11 +1,15 @@
 import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { makeStore } from "../../../test/harness/data-fakes.ts";
+import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { type HeldPart, holdPart } from "../../core/startup/held-part.fixture.ts";
 import { makeThen, partClass } from "../../core/startup/part-class.ts";
+import type { DataLoader } from "../../data/data-loader.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
+import type { LocationSlot } from "../neighbours.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
 import { FarmController, type FarmMap, type FarmWindows } from "./farm-controller.ts";
 import { installFarmFlows } from "./farm-flows-install.ts";
@@ -244,6 +248,79 @@ describe("quests and buildings", () => {
     log.length = 0;
     fm.display({ focus: "NextQuest.1.0", action: (next) => farm.moveNext(next) });
     expect(log.slice(0, 3)).toEqual(["untarget", "report No dialogue: q2", "dialogue none"]);
+  });
+});
+
+// A page killed after any write of a quest's move: the next page finds the items spent, the farm moved
+// on and the prize credited, or none of them.
+describe("a quest's move while the page dies", () => {
+  const PRIZES = "brivens_prizes";
+
+  /** The farm's keys in the page's store, each under its own name, as a location's slot keeps them. */
+  function storeSlot(store: DataLoader): LocationSlot {
+    return {
+      load: (key) => store.load(`brivens_farm_${key}`),
+      save: (key, value) => {
+        if (value === undefined) store.remove(`brivens_farm_${key}`);
+        else store.save(`brivens_farm_${key}`, value);
+      },
+    };
+  }
+
+  /** One page over the disk: the farm read from its store, its prizes counted there as credited. */
+  function openFarm(disk: DyingDisk, record?: Record<string, unknown>) {
+    const { store } = makeStore(disk);
+    const prizes = () => Number(store.load(PRIZES) ?? 0);
+    const meta = fakeMeta({ saveTogether: (change) => void store.trackSaves(change) });
+    const farm = new FarmLocation({ id: 0 }, storeSlot(store), smallFarm(), meta);
+    if (record) farm.load(record);
+    // The building's opening plays and ends, so the flow goes on and lets the focus go.
+    for (const b of farm.buildings) b.on("openBuilding", (done: () => void) => done());
+    const out = fakeOut();
+    // The prize's rewards are credited and the store written at once.
+    out.creditPrize = (prize) => {
+      store.save(PRIZES, prizes() + 1);
+      store.processSaveQueue();
+      return { credited: prize };
+    };
+    new FarmController(farm, fakeMap(), windows, out);
+    const held = () => ({
+      place: [farm.currentBuildingId, farm.getBuilding()?.currentQuestId],
+      buckets: farm.keys.bucket ?? 0,
+      prizes: prizes(),
+    });
+    return { store, farm, held };
+  }
+
+  test.each([
+    [
+      "the next quest",
+      { building: 1, quest: 0, keys: { bucket: 2 }, buildings: [{ level: 1 }] },
+      { place: [1, 0], buckets: 2, prizes: 0 },
+      { place: [1, 1], buckets: 0, prizes: 1 },
+    ],
+    [
+      "the next building",
+      { building: 0, quest: 0, keys: { bucket: 1 } },
+      { place: [0, 0], buckets: 1, prizes: 0 },
+      { place: [1, 0], buckets: 0, prizes: 1 },
+    ],
+  ])("%s: the next page holds the move whole or not at all", (_name, record, before, after) => {
+    const setUp = new DyingDisk();
+    const first = openFarm(setUp, record);
+    first.farm.save();
+    first.store.processSaveQueue();
+    const outcomes = afterEachKill(setUp.items, (disk) => {
+      const page = openFarm(disk);
+      disk.arm();
+      fm.display({ focus: "NextQuest", action: (next) => page.farm.moveNext(next) });
+      page.store.processSaveQueue();
+      closeWindows();
+      vi.runAllTimers();
+      closeWindows();
+    }).map((disk) => openFarm(disk).held());
+    for (const held of outcomes) expect([before, after]).toContainEqual(held);
+    expect(outcomes.at(-1)).toEqual(after);
   });
 });
 

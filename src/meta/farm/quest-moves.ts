@@ -10,16 +10,20 @@ const QUEST_MOVES: QuestMoves = {
       callback();
       return;
     }
-    for (const item of quest.items) farm.keys[item.name] = (farm.keys[item.name] ?? 0) - item.amount;
-    if (building.nextQuest()) {
+    // The items spent, the move and the prize its event credits in one write: the farm's keys go one
+    // by one, and a kill between them kept the items spent without the move, or the move without its prize.
+    farm.out.saveTogether(() => {
+      for (const item of quest.items) farm.keys[item.name] = (farm.keys[item.name] ?? 0) - item.amount;
+      if (building.nextQuest()) {
+        farm.save();
+        farm.trigger("change:stage", callback, true);
+        return;
+      }
+      farm.out.logEvent(`metha_item_${building.id}`);
+      farm.currentBuildingId++;
       farm.save();
-      farm.trigger("change:stage", callback, true);
-      return;
-    }
-    farm.out.logEvent(`metha_item_${building.id}`);
-    farm.currentBuildingId++;
-    farm.save();
-    farm.trigger("change:building", { finished: building, newbie: farm.getBuilding() }, callback);
+      farm.trigger("change:building", { finished: building, newbie: farm.getBuilding() }, callback);
+    });
   },
 };
 

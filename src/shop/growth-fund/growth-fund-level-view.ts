@@ -147,9 +147,7 @@ export class GrowthFundLevelView extends cc.Node {
       return;
     }
     if (this.entry.state !== STATE.READY) return;
-    const amount = this.entry.reward;
-    if (!this.fund.takeReward(this.entry.levelNo)) return;
-    env?.earnHard(amount);
+    this.fund.claimReward(this.entry.levelNo, (amount) => env?.earnHard(amount));
   }
 
   /** Set at install: the buy prompt's class lives beside the window that holds these rows. */

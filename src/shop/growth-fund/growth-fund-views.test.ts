@@ -31,6 +31,7 @@ function fundEnv(buy: GrowthFundEnvironment["buyProduct"] = (done) => done(true)
       w.saved = v;
       w.events.push(`save ${v}`);
     },
+    saveTogether: (change) => change(),
     queueSync: () => {},
     virtualLevel: () => w.level,
     meetsRule: () => true,

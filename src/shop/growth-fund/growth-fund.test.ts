@@ -18,6 +18,7 @@ function env(): GrowthFundEnvironment {
     now: () => w.now,
     load: () => w.saved,
     save: (v) => (w.saved = v),
+    saveTogether: (change) => change(),
     queueSync: () => w.syncs++,
     virtualLevel: () => w.level,
     meetsRule: () => w.rule,

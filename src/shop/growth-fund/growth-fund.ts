@@ -21,6 +21,8 @@ export interface GrowthFundEnvironment {
   now(): number;
   load(): unknown;
   save(received: number): void;
+  /** Runs `change`; what it saves reaches the storage in one write. */
+  saveTogether(change: () => void): void;
   queueSync(): void;
   /** The user's virtual level (levels passed + 1). */
   virtualLevel(): number;
@@ -127,6 +129,20 @@ export class GrowthFund extends EventEmitter {
     this.trigger("updateState");
     this.save();
     return true;
+  }
+
+  /**
+   * A ready level's claim and its gold, `credit`ed, in one write: a page killed between the two would
+   * keep the claim without the gold, or the gold with the level still ready to claim again.
+   */
+  claimReward(levelNo: number, credit: (amount: number) => void): boolean {
+    const amount = this.findByLevelNo(levelNo)?.reward ?? 0;
+    let claimed = false;
+    this.env.saveTogether(() => {
+      claimed = this.takeReward(levelNo);
+      if (claimed) credit(amount);
+    });
+    return claimed;
   }
 
   calcLevelsState(): void {

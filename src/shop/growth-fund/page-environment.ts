@@ -15,6 +15,7 @@ export function growthFundEnvironment(): GrowthFundEnvironment {
     now: () => Date.now(),
     load: () => shopNeighbours.loadValue(KEY),
     save: (received) => shopNeighbours.saveValue(KEY, received),
+    saveTogether: (change) => shopNeighbours.saveTogether(change),
     queueSync: () => shopNeighbours.queueSync("growthfund"),
     virtualLevel: () => ondrel.user?.getVirtualLevel?.() ?? 1,
     // The player record's check: a missing rule is met. The fund stays dormant all the same, as

@@ -1,9 +1,10 @@
 // Buying the subscription and taking its daily reward, with the shop's part (the window and the tile
 // that offer them come with it too). A purchase marks it active and grants the first reward at once;
-// the reward time is written in the same turn as the credit, so a reload cannot grant it twice.
+// the reward time is written in one write with the credit, so a reload cannot grant it twice.
 import { connectorOf, ns } from "../../core/page-globals.ts";
 import { PseudoRandom } from "../../core/pseudo-random.ts";
 import { drawRandomBoosters } from "../../data/rich-reward.ts";
+import { shopNeighbours } from "../neighbours.ts";
 import { Subscription, type SubscriptionEnvironment, subscriptionRules } from "./subscription.ts";
 
 const RELOAD_AFTER_BUY = ["ios", "macos", "android"];
@@ -34,9 +35,13 @@ function bought(subscription: Subscription, env: SubscriptionEnvironment, done: 
 function receiveReward(subscription: Subscription, env: SubscriptionEnvironment): void {
   if (!subscription.isRewardReady()) return;
   const reward = Subscription.CalcReward(env);
-  subscription.rewardTime = env.now();
-  subscription.save();
-  env.showReward(reward);
+  // The reward time and the reward the window credits in one write: a page killed between the two
+  // would keep the day's reward taken without it, or the reward with the day's still to take.
+  shopNeighbours.saveTogether(() => {
+    subscription.rewardTime = env.now();
+    subscription.save();
+    env.showReward(reward);
+  });
   subscription.trigger("update");
   env.logEvent("subscription_reward");
 }
