@@ -1,12 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { createSp } from "../../../engine/cc.ts";
 import { makeStore } from "../../../test/harness/data-fakes.ts";
 import { startUiStage, type UiStage } from "../../../test/harness/ui-stage.ts";
 import { ExpHelper } from "../../data/exp.ts";
+import { installRewardFlight } from "../../data/rewards/reward-flight-install.ts";
 import type { Bundle as BundleClass } from "../../resources/bundles/bundle.ts";
 import type { bundleContext as Context } from "../../resources/bundles/context.ts";
 import type { MultiplierNeighbours } from "./reward-multiplier.ts";
 import type { RewardMultiplierWindow as WindowClass } from "./reward-multiplier-window.ts";
+
+// The rewards draw their kinds' pictures, as once the flight's part is there.
+installRewardFlight();
 
 let stage: UiStage;
 let RewardMultiplierWindow: typeof WindowClass;
@@ -209,6 +213,38 @@ describe("reward multiplier window", () => {
       expect(outcome).toEqual([]);
       stage.seconds(1.5);
       expect(outcome).toEqual([["bought", {}]]);
+    });
+  });
+
+  test("the skeleton variant: each amount on its small icon's lower right corner, clear of the next icon", () => {
+    // The icons' pictures come from the stage's bundles.
+    const own = bundleContext.table;
+    bundleContext.table = (globalThis as unknown as { bundles: typeof own }).bundles;
+    onTestFinished(() => {
+      bundleContext.table = own;
+    });
+    withSkeletonBundle(() => {
+      const { window } = open({ hard: 50, soft: 12500, exp: 20 });
+      const cells = window.rewardsList?.getTargets() ?? [];
+      expect(cells).toHaveLength(3);
+      for (const cell of cells) expect(cell.icon.width).toBeGreaterThan(0);
+      cells.forEach((cell, i) => {
+        const { node, icon, text } = cell;
+        expect(text.getParent()).toBe(node);
+        expect([node.width, node.height]).toEqual([icon.width * icon.getScaleX(), icon.height * icon.getScaleY()]);
+        // The amount's middle on the corner, to a unit (alignments are floored).
+        const middle = {
+          x: text.x + text.width * (0.5 - text.anchorX),
+          y: text.y + text.height * (0.5 - text.anchorY),
+        };
+        expect(Math.abs(middle.x - node.width)).toBeLessThanOrEqual(1);
+        expect(Math.abs(middle.y)).toBeLessThanOrEqual(1);
+        const next = cells[i + 1]?.node;
+        if (next) {
+          const textRight = node.x - node.width / 2 + middle.x + text.width / 2;
+          expect(textRight).toBeLessThan(next.x - next.width / 2);
+        }
+      });
     });
   });
 

@@ -145,7 +145,10 @@ export class RewardMultiplierWindow extends OndrelWindow {
       small: true,
       columns: Math.max(1, this.list.commonRewards.length),
       filterCustomAnimation: true,
-      textMargin: 0,
+      // Room for each amount that stands out past its icon's right edge.
+      margin: { x: 80 },
+      // The amount's middle on the icon's lower right corner, so the small icon stays in sight.
+      textPosition: { x: { align: "right", anchor: false }, y: { align: "bottom", anchor: false } },
     });
     this.rewardsList = rewards;
     put("slot_reward", rewards);

@@ -143,3 +143,97 @@ describe("the shine", () => {
     expect(closing()).toEqual([true, true]);
   });
 });
+
+/** A child's box in its parent's space. */
+function edges(node: Node) {
+  const w = node.width * node.getScaleX();
+  const h = node.height * node.getScaleY();
+  const left = node.x - w * node.anchorX;
+  const bottom = node.y - h * node.anchorY;
+  return { left, right: left + w, bottom, top: bottom + h, midX: left + w / 2, midY: bottom + h / 2 };
+}
+
+describe("the amount's place in its cell", () => {
+  // Alignments come out floored, so edges are checked to a unit.
+  const near = (actual: number, expected: number) => expect(Math.abs(actual - expected)).toBeLessThanOrEqual(1);
+
+  test.each([
+    ["lower right", { x: { align: "right" }, y: { align: "bottom" } }, ["right", "bottom"]],
+    ["upper left", { x: { align: "left" }, y: { align: "top" } }, ["left", "top"]],
+    ["middle", { x: { align: "center" }, y: { align: "center" } }, ["midX", "midY"]],
+  ] as const)("over the picture at its %s; the cell is the picture's size", (_, textPosition, [sideX, sideY]) => {
+    const cell = list({ textPosition, textMargin: 25 }).getTargets()[0];
+    if (!cell) throw new Error("a cell expected");
+    const picture = edges(cell.icon);
+    const text = edges(cell.text);
+    expect(cell.text.getParent()).toBe(cell.node);
+    expect([cell.node.width, cell.node.height]).toEqual([picture.right - picture.left, picture.top - picture.bottom]);
+    expect([picture.left, picture.bottom]).toEqual([0, 0]);
+    near(text[sideX], picture[sideX]);
+    near(text[sideY], picture[sideY]);
+  });
+
+  test("over a wrapped picture, the amount's own box stands at the wrap's corner", () => {
+    const cell = list({
+      iconWrap: { width: 200, height: 150 },
+      textWrap: { width: 60, height: 30 },
+      textPosition: { x: { align: "right" }, y: { align: "bottom" } },
+    }).getTargets()[0];
+    const label = cell?.text.getParent() as Node;
+    expect([cell?.node.width, cell?.node.height]).toEqual([200, 150]);
+    expect(label.getParent()).toBe(cell?.node);
+    near(edges(label).right, 200);
+    near(edges(label).bottom, 0);
+  });
+
+  test.each([
+    ["by default below, 10 apart", {}, "vertical", 10],
+    ["below with its own gap", { textDirection: "vertical", textMargin: 25 }, "vertical", 25],
+    ["beside, 10 apart", { textDirection: "horizontal" }, "horizontal", 10],
+    ["beside and touching", { textDirection: "horizontal", textMargin: 0 }, "horizontal", 0],
+  ] as const)("in a row or column with the picture: %s", (_, options, direction, gap) => {
+    const cell = list(options).getTargets()[0];
+    if (!cell) throw new Error("a cell expected");
+    const picture = edges(cell.icon);
+    const text = edges(cell.text);
+    if (direction === "vertical") {
+      expect(picture.bottom - text.top).toBeCloseTo(gap, 5);
+      expect(text.midX).toBeCloseTo(picture.midX, 5);
+      expect(cell.node.height).toBeCloseTo(picture.top - text.bottom, 5);
+    } else {
+      expect(text.left - picture.right).toBeCloseTo(gap, 5);
+      expect(text.midY).toBeCloseTo(picture.midY, 5);
+      expect(cell.node.width).toBeCloseTo(text.right - picture.left, 5);
+    }
+  });
+});
+
+describe("the grid's gaps", () => {
+  test("a separator stands in the middle of each gap between neighbours of a row, none between rows", () => {
+    const frame = stage.frame("reward_icons", "separator_png");
+    const component = list(
+      { columns: 2, margin: { x: 20, y: 40 }, separator: { horizontal: frame } },
+      { hard: 5, exp: 3, soft: 7 },
+    );
+    const [first, second, third] = component.getTargets();
+    if (!first || !second || !third) throw new Error("three cells expected");
+    const separators = component.content.getChildren().filter((c) => ![first, second, third].some((t) => t.node === c));
+    expect(separators).toHaveLength(1);
+    const gap = edges(separators[0] as Node);
+    // The stage's frames are 120 wide: margin, separator, margin.
+    expect(edges(second.node).left - edges(first.node).right).toBeCloseTo(20 + 120 + 20, 5);
+    expect(gap.midX).toBeCloseTo((edges(first.node).right + edges(second.node).left) / 2, 5);
+    expect(separators[0]?.y).toBeCloseTo(first.node.y, 5);
+  });
+
+  test("automatic columns weigh the given gaps: wide gaps in a tall box stack the rewards", () => {
+    // Three 120-wide cells in one row need 3 × 120 + 2 × 300 = 960 units; in three rows the style's
+    // 30-unit gaps between rows still fit the box's height.
+    const component = list(
+      { columns: "auto", fitToBox: { width: 400, height: 800 }, margin: { x: 300, y: 30 }, small: true },
+      { hard: 5, exp: 3, soft: 7 },
+    );
+    const ys = new Set(component.getTargets().map((t) => Math.round(t.node.y)));
+    expect(ys.size).toBe(3);
+  });
+});

@@ -21,8 +21,10 @@ import { MoveBy, MoveTo } from "../../resources/actions/move-actions.ts";
 import { Sequence } from "../../resources/actions/sequence.ts";
 import { Spawn } from "../../resources/actions/spawn.ts";
 import { lookupBundle } from "../../resources/bundles/context.ts";
+import type { Alignment } from "../../resources/nodes/alignment.ts";
 import type { AnimationSpine } from "../../ui/animations/neighbours.ts";
 import { rays } from "../../ui/animations/skeleton-effects.ts";
+import { spriteSource } from "../../ui/sprites/sprite-source.ts";
 import { ondrelUI } from "../../ui/styles/ondrel-ui.ts";
 import { styles } from "../../ui/styles/styles.ts";
 import { labelStyle } from "../../ui/text/label-style.ts";
@@ -40,6 +42,10 @@ export interface RewardsListOptions {
   reverseColums?: boolean;
   /** "horizontal": the amount beside its icon, to its right; else below it. */
   textDirection?: "horizontal" | "vertical";
+  /** The amount stands over the picture at this alignment instead of beside or below it. */
+  textPosition?: Alignment;
+  /** An image between neighbouring cells of a row. */
+  separator?: { horizontal?: unknown };
   margin?: { x?: number; y?: number };
   noPrefix?: boolean;
   font?: unknown;
@@ -140,7 +146,12 @@ export class RewardsListComponent extends cc.Node {
     node.setAnchorPoint(0.5, 0.5);
     picture.setAnchorPoint?.(0.5, 0.5);
     label.setAnchorPoint?.(0.5, 0.5);
-    if (this.options.textDirection === "horizontal") {
+    const position = this.options.textPosition;
+    if (position) {
+      // The cell is the picture's own size; the amount may stand over its edge.
+      node.setContentSize(iw, ih);
+      picture.setPosition(iw / 2, ih / 2);
+    } else if (this.options.textDirection === "horizontal") {
       const height = Math.max(ih, th);
       node.setContentSize(iw + gap + tw, height);
       picture.setPosition(iw / 2, height / 2);
@@ -153,6 +164,7 @@ export class RewardsListComponent extends cc.Node {
     }
     node.addChild(picture);
     node.addChild(label);
+    if (position) label.setAlignment(position);
     const cell: RewardCell = { node, icon, text, reward };
     const shine = this.options.shine;
     if (shine) {
@@ -201,24 +213,40 @@ export class RewardsListComponent extends cc.Node {
     const rows = gridRows(count, Math.max(1, columns));
     if (this.options.reverseRows) rows.reverse();
     if (this.options.reverseColums) for (const row of rows) row.reverse();
-    const mx = this.options.margin?.x ?? STYLE.margin.x;
-    const my = this.options.margin?.y ?? STYLE.margin.y;
-    const rowSizes = rows.map((row) => ({
-      width: row.reduce((w, i) => w + (this.targets[i]?.node.width ?? 0), 0) + mx * Math.max(0, row.length - 1),
-      height: Math.max(0, ...row.map((i) => this.targets[i]?.node.height ?? 0)),
+    const { x: mx, y: my } = this.margins();
+    const separator = this.options.separator?.horizontal;
+    // Between two cells of a row: the margin, the separator, the margin again.
+    const between = (): { width: number; node?: Node } => {
+      if (separator === undefined) return { width: mx };
+      const sprite = new cc.Sprite(spriteSource(separator)) as unknown as Node;
+      return { width: mx * 2 + sprite.width * sprite.getScaleX(), node: sprite };
+    };
+    const rowParts = rows.map((row) =>
+      row.map((i, k) => ({ cell: this.targets[i], gap: k > 0 ? between() : undefined })),
+    );
+    const rowSizes = rowParts.map((row) => ({
+      width: row.reduce((w, p) => w + (p.cell?.node.width ?? 0) + (p.gap?.width ?? 0), 0),
+      height: Math.max(0, ...row.map((p) => p.cell?.node.height ?? 0)),
     }));
     const width = Math.max(0, ...rowSizes.map((r) => r.width));
     const height = rowSizes.reduce((h, r) => h + r.height, 0) + my * Math.max(0, rows.length - 1);
     let y = height;
-    rows.forEach((row, r) => {
+    rowParts.forEach((row, r) => {
       const size = rowSizes[r] ?? { width: 0, height: 0 };
+      const middle = y - size.height / 2;
       let x = (width - size.width) / 2;
-      for (const i of row) {
-        const cell = this.targets[i];
+      for (const { cell, gap } of row) {
+        if (gap) {
+          if (gap.node) {
+            gap.node.setPosition(x + gap.width / 2, middle);
+            this.content.addChild(gap.node);
+          }
+          x += gap.width;
+        }
         if (!cell) continue;
-        cell.node.setPosition(x + cell.node.width / 2, y - size.height / 2);
+        cell.node.setPosition(x + cell.node.width / 2, middle);
         this.content.addChild(cell.node);
-        x += cell.node.width + mx;
+        x += cell.node.width;
       }
       y -= size.height + my;
     });
@@ -230,17 +258,23 @@ export class RewardsListComponent extends cc.Node {
     this.addChild(this.content);
   }
 
+  /** Each axis: the option's gap, else the style's. */
+  private margins(): { x: number; y: number } {
+    return { x: this.options.margin?.x ?? STYLE.margin.x, y: this.options.margin?.y ?? STYLE.margin.y };
+  }
+
   private bestColumns(count: number): number {
     const box = this.options.fitToBox;
     if (!box || count === 0) return Math.max(1, count);
+    const margin = this.margins();
     let best = count;
     let bestScale = 0;
     for (let rows = 1; rows <= Math.min(3, count); rows++) {
       const columns = Math.ceil(count / rows);
       const cellW = Math.max(0, ...this.targets.map((t) => t.node.width));
       const cellH = Math.max(0, ...this.targets.map((t) => t.node.height));
-      const w = columns * cellW + (columns - 1) * STYLE.margin.x;
-      const h = rows * cellH + (rows - 1) * STYLE.margin.y;
+      const w = columns * cellW + (columns - 1) * margin.x;
+      const h = rows * cellH + (rows - 1) * margin.y;
       const scale = Math.min(1, box.width / Math.max(1, w), box.height / Math.max(1, h));
       if (scale > bestScale) {
         bestScale = scale;
