@@ -236,4 +236,19 @@ describe("the grid's gaps", () => {
     const ys = new Set(component.getTargets().map((t) => Math.round(t.node.y)));
     expect(ys.size).toBe(3);
   });
+
+  // Six cells, one of them wide: counted as wide as the widest, every candidate row looks longer than
+  // the grid lays it out, and a row count whose real layout is larger loses.
+  test.each([
+    [520, 260],
+    [700, 300],
+    [900, 240],
+    [420, 420],
+  ])("automatic columns keep the row count whose laid-out grid is largest in a %i × %i box", (width, height) => {
+    const reward = { hard: 5, exp: 3, soft: 1234567, lives: 2, energy: 4, stars: 1 };
+    const options = { textDirection: "horizontal", margin: { x: 8, y: 8 }, fitToBox: { width, height } } as const;
+    const scaleWith = (columns: number | "auto") => list({ ...options, columns }, reward).content.getScaleX();
+    const auto = scaleWith("auto");
+    for (const columns of [6, 3, 2]) expect(auto).toBeGreaterThanOrEqual(scaleWith(columns) - 1e-9);
+  });
 });

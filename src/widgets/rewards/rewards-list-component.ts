@@ -271,10 +271,15 @@ export class RewardsListComponent extends cc.Node {
     let bestScale = 0;
     for (let rows = 1; rows <= Math.min(3, count); rows++) {
       const columns = Math.ceil(count / rows);
-      const cellW = Math.max(0, ...this.targets.map((t) => t.node.width));
-      const cellH = Math.max(0, ...this.targets.map((t) => t.node.height));
-      const w = columns * cellW + (columns - 1) * margin.x;
-      const h = rows * cellH + (rows - 1) * margin.y;
+      // Measured as the grid lays it out: each row its own cells' widths, each its tallest cell.
+      const grid = gridRows(count, columns).map((row) => row.map((i) => this.targets[i]?.node));
+      const w = Math.max(
+        0,
+        ...grid.map((row) => row.reduce((sum, n) => sum + (n?.width ?? 0), 0) + margin.x * Math.max(0, row.length - 1)),
+      );
+      const h =
+        grid.reduce((sum, row) => sum + Math.max(0, ...row.map((n) => n?.height ?? 0)), 0) +
+        margin.y * Math.max(0, grid.length - 1);
       const scale = Math.min(1, box.width / Math.max(1, w), box.height / Math.max(1, h));
       if (scale > bestScale) {
         bestScale = scale;
