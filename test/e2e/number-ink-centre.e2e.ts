@@ -8,6 +8,7 @@ import {
   CANVAS_BACKEND,
   captureCanvas,
   LEVEL_AT_REST,
+  playLevel,
   showWindowOf,
   stepFrames,
   stepUntil,
@@ -91,11 +92,7 @@ async function openLevel(): Promise<void> {
   await page.goto(fx.pageUrl, { waitUntil: "load" });
   await waitForBlankStage(page);
   await stopClock(page);
-  await page.evaluate((where) => {
-    const o = (window as unknown as { ondrel: PageObject }).ondrel;
-    const level = new o.Level(where.episode, where.level);
-    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-  }, LEVEL);
+  await playLevel(page, LEVEL);
   await stepUntil(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
   await stepFrames(page, 60);
 }
