@@ -5,7 +5,15 @@ import { describe, expect, test } from "vitest";
 import { type PageFixture, type PageObject, usePage, waitForBlankStage } from "../e2e/browser.ts";
 import { compareWithReference } from "./compare.ts";
 import { FROZEN_CLOCK } from "./frozen-scene.ts";
-import { CANVAS_BACKEND, captureCanvas, LEVEL_AT_REST, seedLevelPicture, stepFrames, stopClock } from "./screens.ts";
+import {
+  CANVAS_BACKEND,
+  captureCanvas,
+  LEVEL_AT_REST,
+  playLevel,
+  seedLevelPicture,
+  stepFrames,
+  stopClock,
+} from "./screens.ts";
 import { stepUntilInPage } from "./step-in-page.ts";
 
 /** Level 9 of the first episode: two goals and no tutorial over the field. */
@@ -22,11 +30,7 @@ async function levelPicture(fx: PageFixture): Promise<{ png: Buffer; mode: numbe
   await waitForBlankStage(page);
   await seedLevelPicture(fx, SEED);
   await stopClock(page);
-  await page.evaluate((where) => {
-    const o = (window as unknown as { ondrel: PageObject }).ondrel;
-    const level = new o.Level(where.episode, where.level);
-    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
-  }, LEVEL);
+  await playLevel(page, LEVEL);
   await stepUntilInPage(page, LEVEL_AT_REST, "the level rests after its intro", 1500);
   // The goals' landing and the panels' last ease end well within a second.
   await stepFrames(page, 60);

@@ -159,6 +159,15 @@ export async function seedLevelPicture(fx: PageFixture, seed: number): Promise<v
   });
 }
 
+/** Plays the level at `where` through the level flow, as its start button does. */
+export async function playLevel(page: Page, where: { episode: number; level: number }): Promise<void> {
+  await page.evaluate((at) => {
+    const o = (window as unknown as { ondrel: PageObject }).ondrel;
+    const level = new o.Level(at.episode, at.level);
+    o.focusManager.display({ focus: "LevelPressedPlay", action: (done: () => void) => level.play(done) });
+  }, where);
+}
+
 /** A level that has started and rests: nothing counting, its field shown and the focus free. */
 export const LEVEL_AT_REST = `(() => {
   const game = window.Game?.currentGame;

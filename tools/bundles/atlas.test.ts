@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { type AtlasItem, packPage } from "./atlas.ts";
+import { BundleUtils } from "../../src/resources/bundles/bundle-utils.ts";
+import { type AtlasItem, atlasText, packPage } from "./atlas.ts";
 
 // A window bundle's pictures, sizes as drawn: the packer turns some of them to pack tighter.
 const SIZES: [number, number][] = [
@@ -56,5 +57,25 @@ describe("packing an atlas page", () => {
       boxes.slice(i + 1).filter((b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h),
     );
     expect(overlaps).toEqual([]);
+  });
+});
+
+describe("an atlas frame's offset", () => {
+  // Turned and upright, with and without an offset: the page reads back each frame as it was packed.
+  test.each([
+    ["upright, offset", [0, -8], false],
+    ["turned, offset", [3, 5], true],
+    ["upright, none", undefined, false],
+    ["turned, none", undefined, true],
+  ] as [string, [number, number] | undefined, boolean][])("%s reads back as packed", (_, offset, forceRotate) => {
+    const item: AtlasItem = { id: "0", width: 26, height: 52, png: Buffer.alloc(0), forceRotate, offset };
+    const page = packPage([item], "test");
+    const frame = BundleUtils.parseAtlas(atlasText("a.webp", page)).frames["0"];
+    expect(frame).toMatchObject({
+      rotated: forceRotate,
+      rect: { width: 26, height: 52 },
+      size: { width: 26, height: 52 },
+      offset: { x: offset?.[0] ?? 0, y: offset?.[1] ?? 0 },
+    });
   });
 });

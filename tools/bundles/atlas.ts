@@ -13,6 +13,8 @@ export interface AtlasItem extends Raster {
   forceRotate?: boolean;
   /** Store upright even when turning it would pack tighter. */
   keepUpright?: boolean;
+  /** Where the picture is drawn from the middle of its box, y up; its box is its own size. */
+  offset?: [number, number];
 }
 
 export interface PlacedItem {
@@ -24,6 +26,7 @@ export interface PlacedItem {
   height: number;
   /** Stored turned a quarter clockwise, occupying height by width pixels. */
   rotated: boolean;
+  offset?: [number, number];
 }
 
 export interface PackedPage {
@@ -65,6 +68,7 @@ export function packPage(items: AtlasItem[], where: string): PackedPage {
       width: item.width,
       height: item.height,
       rotated: !!item.forceRotate || rect.rot,
+      ...(item.offset && (item.offset[0] !== 0 || item.offset[1] !== 0) ? { offset: item.offset } : {}),
     };
   });
   placed.sort((a, b) => a.id.localeCompare(b.id, "en", { numeric: true }));
@@ -94,7 +98,10 @@ export async function drawPage(page: PackedPage, items: AtlasItem[], quality = D
 export function atlasText(imageName: string, page: PackedPage): string {
   const lines = [`${imageName};${page.width},${page.height};RGBA8888`];
   for (const p of page.placed) {
-    lines.push(`${p.id};${p.x},${p.y};${p.width},${p.height}${p.rotated ? ";1" : ""}`);
+    const turned = p.rotated ? ";1" : "";
+    // An offset frame names its box (its own size) and the offset after the turn flag.
+    const offset = p.offset ? `${turned || ";"};${p.width},${p.height};${p.offset[0]},${p.offset[1]}` : turned;
+    lines.push(`${p.id};${p.x},${p.y};${p.width},${p.height}${offset}`);
   }
   return lines.join("\n");
 }

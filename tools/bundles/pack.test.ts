@@ -165,6 +165,37 @@ describe("packing bundles", () => {
     expect(b2! > 200 && r2! < 60).toBe(true);
   });
 
+  test("an injected bundle's frame offset goes with its own frames into the host's atlas, not with the host's", async () => {
+    const t = tree({
+      ...sources(),
+      "cells/bundle.json": JSON.stringify({ virtual: true, injectTo: ["game"], frameOffset: [0, -8] }),
+    });
+    const result = await packAll({ root: t.root, outDir: t.out, cacheDir: t.cache });
+    const game = result.table.game!;
+    const packed = JSON.parse(
+      readFileSync(join(t.out, "res/packed/game/high", String(game.urls!.json).slice(1)), "utf8"),
+    );
+    const frames = BundleUtils.parseAtlas(packed["0"]).frames;
+    const at = (key: string) => frames[game.frames![key]!]!;
+    expect(at("cell_a")).toMatchObject({ size: { width: 16, height: 16 }, offset: { x: 0, y: -8 } });
+    expect(at("tall")).toMatchObject({ rotated: true, size: { width: 20, height: 60 }, offset: { x: 0, y: 0 } });
+    expect(at("square").offset).toEqual({ x: 0, y: 0 });
+  });
+
+  test.each([
+    ["one number", [4]],
+    ["a fraction", [0, -7.5]],
+    ["a text", "0,-8"],
+  ])("a frame offset of %s fails naming the bundle", async (_what, offset) => {
+    const t = tree({
+      ...sources(),
+      "cells/bundle.json": JSON.stringify({ virtual: true, injectTo: ["game"], frameOffset: offset }),
+    });
+    await expect(packAll({ root: t.root, outDir: t.out, cacheDir: t.cache })).rejects.toThrow(
+      /cells\/bundle\.json.*"frameOffset" must be two whole numbers/,
+    );
+  });
+
   test("a second run rebuilds nothing; a changed picture rebuilds its bundle and the bundles it is injected into", async () => {
     const t = tree(sources());
     const opts = { root: t.root, outDir: t.out, cacheDir: t.cache };

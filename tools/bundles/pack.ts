@@ -97,10 +97,12 @@ async function packConcrete(source: BundleSource, injected: BundleSource[]): Pro
     }
   }
   for (const key of [...frameKeys.keys()].sort()) {
-    const file = frameKeys.get(key)!.frames[key]!;
+    const owner = frameKeys.get(key)!;
+    const file = owner.frames[key]!;
     const id = base36(items.length);
     const raster = rasterize(file);
-    items.push({ ...raster, id, forceRotate: rotate.has(key), keepUpright: upright.has(key) });
+    const offset = owner.description.frameOffset;
+    items.push({ ...raster, id, forceRotate: rotate.has(key), keepUpright: upright.has(key), offset });
     frames[key] = id;
     sizes[key] = { width: raster.width, height: raster.height };
     originalPaths[key] = file.path;

@@ -15,6 +15,11 @@ export interface BundleDescription {
   rotate?: string[];
   /** Frame keys never turned in the atlas: nine-slices, whose pieces drawn turned meet with a seam on canvas. */
   upright?: string[];
+  /**
+   * Where every frame's picture is drawn from the middle of its box, [x, y] in design units, y up.
+   * An image font whose glyphs are drawn taller than its line sets them lower than its box's bottom.
+   */
+  frameOffset?: [number, number];
   meta?: Record<string, unknown>;
   /** Level codes of the piece kinds whose pictures, skeletons and sounds live here (the record's `meta.pieces`). */
   pieces?: string[];
@@ -108,6 +113,9 @@ function checkDescription(file: SourceFile, value: unknown): BundleDescription {
       throw new PackError(file.path, `"${field}" must be a list of names`);
     }
   }
+  const offset = d.frameOffset;
+  if (offset !== undefined && (!Array.isArray(offset) || offset.length !== 2 || !offset.every(Number.isInteger)))
+    throw new PackError(file.path, '"frameOffset" must be two whole numbers');
   if (d.virtual && (!d.injectTo || d.injectTo.length === 0)) {
     throw new PackError(file.path, "a virtual bundle needs a non-empty injectTo");
   }
