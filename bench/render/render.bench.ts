@@ -8,6 +8,12 @@
 // WALKED=full also its drawing order, with our renderer's repeats off, so that every frame is walked whole.
 // With PROFILE=<backend>:<sprites> (e.g. webgl:1000) it runs that case once under Chromium's CPU
 // profiler instead and prints the functions with the most time of their own (LINES=<n>: that many hottest lines).
+// Where a walked frame's time goes, headless (software GL and canvas): on Canvas2D at 3,000 sprites
+// nearly all of it is the browser drawing the recorded images in the call that crossed its recording
+// limit, which both sides pay (context settings and a bitmap or canvas source change it by under 5%).
+// On WebGL the label whose text changes costs its redraw and upload, about 0.15 ms; the frame's GL
+// start and end under 0.1 ms; the rest is the walk, of whose script time about a quarter writes down
+// the kept list the frames after a walk repeat (see walk-node.bench.ts).
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
