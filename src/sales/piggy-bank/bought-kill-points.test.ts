@@ -5,9 +5,11 @@ import { makeStore } from "../../../test/harness/data-fakes.ts";
 import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { createMissionsWorld, registerTypes } from "../../../test/harness/missions-world.ts";
 import type { MissionManager } from "../../missions/mission-manager.ts";
+import type { PiggyBankNeighbours } from "../neighbours.ts";
 import { salePurchaseSides } from "../purchase-sides.ts";
 import { piggyBankSettings } from "../register.ts";
 import { PiggyBankMissionLogic } from "./piggy-bank-mission-logic.ts";
+import { piggyBankRestoreActions } from "./piggy-bank-restore.ts";
 
 const PURSE = "brivens_purse";
 const SAVINGS = 520;
@@ -24,7 +26,7 @@ function openPage(disk: DyingDisk) {
   world.env.load = (key) => store.load(key);
   world.env.save = (key, value) => store.save(key, value);
   const purse = () => Number(store.load(PURSE) ?? 0);
-  PiggyBankMissionLogic.neighbours = {
+  const n: PiggyBankNeighbours = {
     logicClass: () => PiggyBankMissionLogic,
     payerClass: () => 0,
     product: (id, context) => ({
@@ -48,10 +50,12 @@ function openPage(disk: DyingDisk) {
     logEvent: () => {},
     report: () => {},
     runningPiggyBank: () => manager.findRunningMission(65),
-    openRewardWindow: () => {},
+    // The reward window of a restored payment credits as it opens.
+    openRewardWindow: (reward) => store.save(PURSE, purse() + Number(reward.hard ?? 0)),
     whenNoWindows: (next) => next(),
     purchases: (use) => use(salePurchaseSides),
   };
+  PiggyBankMissionLogic.neighbours = n;
   registerTypes([[65, piggyBankSettings(undefined, PiggyBankMissionLogic)]]);
   const manager: MissionManager = world.manager();
   manager.init();
@@ -66,6 +70,17 @@ function openPage(disk: DyingDisk) {
       if (logic?.isReadyToFinish()) logic.buy(() => {});
       store.processSaveQueue();
     },
+    /** The store hands the payment back at start-up: granted in one write with its credit. */
+    restore: () => {
+      const context = { type: "piggy_bank", mission: 65, amount: SAVINGS };
+      const actions = piggyBankRestoreActions(n, { itemId: "piggybank500" }, context, (grant, done) => {
+        store.trackSaves(grant);
+        store.processSaveQueue();
+        done?.(true);
+      });
+      for (const action of actions) action(() => {});
+      store.processSaveQueue();
+    },
     /** The next free focus: a completed bank that needs no window is removed. */
     freeFocus: () => {
       manager.removeSilents();
@@ -74,10 +89,19 @@ function openPage(disk: DyingDisk) {
   };
 }
 
+type Page = ReturnType<typeof openPage>;
+
 test.each([
-  ["reloaded before the next free focus removed it", false],
-  ["reloaded after the next free focus removed it", true],
-])("a bought bank, %s: its savings paid once, not on sale again", (_, removed) => {
+  ["bought, reloaded before the next free focus removed it", (page: Page) => page.buy()],
+  [
+    "bought, reloaded after the next free focus removed it",
+    (page: Page) => {
+      page.buy();
+      page.freeFocus();
+    },
+  ],
+  ["its payment restored, reloaded before the next free focus removed it", (page: Page) => page.restore()],
+])("a bank %s: its savings paid once, not on sale again", (_, act) => {
   const disk = new DyingDisk();
   const first = openPage(disk);
   first.manager.add(65, { started: Date.now(), type: 65, result: SAVINGS, details: { level: 0, amount: SAVINGS } });
@@ -86,8 +110,7 @@ test.each([
   const outcomes = afterEachKill(disk.items, (dying) => {
     const page = openPage(dying);
     dying.arm();
-    page.buy();
-    if (removed) page.freeFocus();
+    act(page);
   }).map((next) => {
     const page = openPage(next);
     const paidBefore = page.purse();
