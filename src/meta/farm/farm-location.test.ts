@@ -2,11 +2,9 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { makeStore } from "../../../test/harness/data-fakes.ts";
 import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
-import { type FakeMeta, fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
+import { type FakeMeta, fakeMeta, MemorySlot, smallFarm, storeSlot } from "../../../test/meta/farm-fakes.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
-import type { DataLoader } from "../../data/data-loader.ts";
-import type { LocationSlot } from "../neighbours.ts";
 import type { Building } from "./building.ts";
 import { FarmLocation } from "./farm-location.ts";
 import { installQuestMoves } from "./quest-moves.ts";
@@ -161,17 +159,6 @@ describe("levels and labels", () => {
 // advance with the building's label, or neither, so no level is skipped or held twice.
 describe("a level chosen while the page dies", () => {
   const PLAYER = "brivens_player";
-
-  /** The farm's keys in the page's store, each under its own name, as a location's slot keeps them. */
-  function storeSlot(store: DataLoader): LocationSlot {
-    return {
-      load: (key) => store.load(`brivens_farm_${key}`),
-      save: (key, value) => {
-        if (value === undefined) store.remove(`brivens_farm_${key}`);
-        else store.save(`brivens_farm_${key}`, value);
-      },
-    };
-  }
 
   /** One page over the disk: the farm and the player's level read from its store, each advance saved there. */
   function openFarm(disk: DyingDisk, record?: Record<string, unknown>) {
