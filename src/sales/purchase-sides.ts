@@ -153,13 +153,21 @@ const piggyBank: PiggyBankPurchase = {
     }
     product.reward = logic.getReward();
     product.context = logic.purchaseContext();
-    product.buy((ok) => {
-      if (!ok) return;
-      logic.paidOut = true;
-      logic.mission.complete();
-      logic.mission.wasDisplayedCompleted = true;
-      done();
-    });
+    // Recorded with the gold's credit, in its one write; a flow without that write records it on its answer.
+    let recorded = false;
+    product.buy(
+      (ok) => {
+        if (!ok) return;
+        if (!recorded) logic.recordBought();
+        done();
+      },
+      {
+        recordBought: () => {
+          logic.recordBought();
+          recorded = true;
+        },
+      },
+    );
   },
 };
 

@@ -1,5 +1,6 @@
 // Fakes of the farm's neighbours: an in-memory slot that records its writes, a player whose level
 // moves on, and a small farm of three buildings.
+import type { DataLoader } from "../../src/data/data-loader.ts";
 import type { FarmData } from "../../src/meta/farm/farm-data.ts";
 import type { FarmLevel, LocationSlot, MetaNeighbours } from "../../src/meta/neighbours.ts";
 
@@ -21,6 +22,17 @@ export class MemorySlot implements LocationSlot {
     if (empty) delete this.data[key];
     else this.data[key] = structuredClone(value);
   }
+}
+
+/** The farm's keys in a page's store, each under its own name, as a location's slot keeps them. */
+export function storeSlot(store: DataLoader): LocationSlot {
+  return {
+    load: (key) => store.load(`brivens_farm_${key}`),
+    save: (key, value) => {
+      if (value === undefined) store.remove(`brivens_farm_${key}`);
+      else store.save(`brivens_farm_${key}`, value);
+    },
+  };
 }
 
 export interface FakePlayer {

@@ -2,14 +2,12 @@ import "../../ui/scroll/scroll-global.fixture.ts";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { makeStore } from "../../../test/harness/data-fakes.ts";
 import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
-import { fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
+import { fakeMeta, MemorySlot, smallFarm, storeSlot } from "../../../test/meta/farm-fakes.ts";
 import { FocusManager } from "../../core/focus/focus-manager.ts";
 import { type HeldPart, holdPart } from "../../core/startup/held-part.fixture.ts";
 import { makeThen, partClass } from "../../core/startup/part-class.ts";
-import type { DataLoader } from "../../data/data-loader.ts";
 import type { Building } from "../farm/building.ts";
 import { FarmLocation } from "../farm/farm-location.ts";
-import type { LocationSlot } from "../neighbours.ts";
 import type { MetaViewNeighbours } from "../view-neighbours.ts";
 import { FarmController, type FarmMap, type FarmWindows } from "./farm-controller.ts";
 import { installFarmFlows } from "./farm-flows-install.ts";
@@ -255,17 +253,6 @@ describe("quests and buildings", () => {
 // on and the prize credited, or none of them.
 describe("a quest's move while the page dies", () => {
   const PRIZES = "brivens_prizes";
-
-  /** The farm's keys in the page's store, each under its own name, as a location's slot keeps them. */
-  function storeSlot(store: DataLoader): LocationSlot {
-    return {
-      load: (key) => store.load(`brivens_farm_${key}`),
-      save: (key, value) => {
-        if (value === undefined) store.remove(`brivens_farm_${key}`);
-        else store.save(`brivens_farm_${key}`, value);
-      },
-    };
-  }
 
   /** One page over the disk: the farm read from its store, its prizes counted there as credited. */
   function openFarm(disk: DyingDisk, record?: Record<string, unknown>) {

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { makeStore } from "../../../test/harness/data-fakes.ts";
+import { afterEachKill, DyingDisk } from "../../../test/harness/dying-disk.ts";
 import { waitOnPageParts } from "../../../test/harness/page-parts.ts";
-import { type FakeMeta, fakeMeta, MemorySlot, smallFarm } from "../../../test/meta/farm-fakes.ts";
+import { type FakeMeta, fakeMeta, MemorySlot, smallFarm, storeSlot } from "../../../test/meta/farm-fakes.ts";
 import { handPart } from "../../app/lazy/hand-part.fixture.ts";
 import { installedNs } from "../../core/page-globals.ts";
 import type { Building } from "./building.ts";
@@ -150,6 +152,53 @@ describe("levels and labels", () => {
     farm.moveNext(() => {});
     expect(farm.keys.bucket).toBe(2);
     expect(farm.getQuest()?.findActiveItem()).toEqual({ name: "bucket", amount: 3, status: undefined });
+  });
+});
+
+// A page killed after any write of a level chosen for a building: the next page finds the player's
+// advance with the building's label, or neither, so no level is skipped or held twice.
+describe("a level chosen while the page dies", () => {
+  const PLAYER = "brivens_player";
+
+  /** One page over the disk: the farm and the player's level read from its store, each advance saved there. */
+  function openFarm(disk: DyingDisk, record?: Record<string, unknown>) {
+    const { store } = makeStore(disk);
+    const meta = fakeMeta({ saveTogether: (change) => void store.trackSaves(change) });
+    Object.assign(meta.player, store.load(PLAYER) ?? { levelNo: 3 });
+    const advance = meta.incPhysicalLevel;
+    meta.incPhysicalLevel = () => {
+      advance();
+      store.save(PLAYER, { episodeNo: meta.player.episodeNo, levelNo: meta.player.levelNo });
+    };
+    const farm = new FarmLocation({ id: 0, slotId: "" }, storeSlot(store), smallFarm(), meta);
+    if (record) farm.load(record);
+    return { store, farm, well: farm.buildings[0] as Building, bakery: farm.buildings[1] as Building };
+  }
+
+  test("the bakery's level, chosen past the one the well holds, is the one it plays after the well's win", () => {
+    const setUp = new DyingDisk();
+    const first = openFarm(setUp, {
+      building: 1,
+      quest: 0,
+      buildings: [{ level: 1, label: { episodeNo: 0, levelNo: 3 } }],
+    });
+    first.farm.save();
+    first.store.save(PLAYER, { episodeNo: 0, levelNo: 3 });
+    first.store.processSaveQueue();
+    const outcomes = afterEachKill(setUp.items, (disk) => {
+      const page = openFarm(disk);
+      disk.arm();
+      page.farm.getCurrentFarmLevel(page.bakery);
+      page.store.processSaveQueue();
+    }).map((disk) => {
+      // The next page plays the well's level first, then asks the bakery's.
+      const page = openFarm(disk);
+      page.farm.gamePlayed(win(page.farm.getCurrentFarmLevel(page.well)));
+      const level = page.farm.getCurrentFarmLevel(page.bakery);
+      return [level.episodeNo, level.levelNo];
+    });
+    expect(outcomes.length).toBeGreaterThan(2);
+    expect(outcomes).toEqual(outcomes.map(() => [0, 4]));
   });
 });
 

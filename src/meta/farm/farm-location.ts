@@ -225,13 +225,17 @@ export class FarmLocation extends EventEmitter {
   }
 
   chooseNextLevel(building: Building): void {
-    let level = this.out.currentLevel();
-    if (this.existLevel(level) && !this.out.isPassedAllPhysicalLevels() && !this.isCompleted()) {
-      this.out.incPhysicalLevel();
-      level = this.out.currentLevel();
-    }
-    building.label = { episodeNo: level.episodeNo, levelNo: level.levelNo };
-    this.save();
+    // The player's advance and the label it makes in one write: a kill between them kept the advance
+    // without the label (a level skipped) or the label without the advance (a level held twice).
+    this.out.saveTogether(() => {
+      let level = this.out.currentLevel();
+      if (this.existLevel(level) && !this.out.isPassedAllPhysicalLevels() && !this.isCompleted()) {
+        this.out.incPhysicalLevel();
+        level = this.out.currentLevel();
+      }
+      building.label = { episodeNo: level.episodeNo, levelNo: level.levelNo };
+      this.save();
+    });
   }
 
   /** The level record's names for the two choices above. */

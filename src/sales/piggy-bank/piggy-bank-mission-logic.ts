@@ -43,6 +43,8 @@ export class PiggyBankMissionLogic implements MissionLogic {
   filled = false;
   /** The bank's gold was paid for this run of the app: a second raise of the same payment pays nothing. */
   paidOut = false;
+  /** Bought: saved with the bank, so a reload before its removal finds it paid rather than on sale. */
+  bought = false;
   onShowBottomButtonPriceWithAnimation: () => void = () => {};
   onSetBalance: (amount: number) => void = () => {};
   updateProgress: () => void = () => {};
@@ -55,6 +57,8 @@ export class PiggyBankMissionLogic implements MissionLogic {
     this.lastShownAmount = mission.result;
     this.load(mission.details);
     this.lastShownAmount = mission.result;
+    // Paid before the page went: the bank waits for its removal at the next free focus, as it did then.
+    if (this.bought) this.completeBought();
   }
 
   get n(): PiggyBankNeighbours {
@@ -81,6 +85,7 @@ export class PiggyBankMissionLogic implements MissionLogic {
     const level = details?.level;
     const amount = details?.amount;
     this.level = clampLevel(level);
+    this.bought = details?.bought === true;
     let result = typeof amount === "number" && Number.isFinite(amount) ? Math.floor(amount) : 0;
     result = Math.max(0, Math.min(result, this.getMaxAmount()));
     if ((level !== undefined && level !== this.level) || (amount !== undefined && amount !== result)) {
@@ -89,8 +94,9 @@ export class PiggyBankMissionLogic implements MissionLogic {
     this.mission.result = result;
   }
 
-  getInfo(): { level: number; amount: number } {
-    return { level: this.level, amount: this.mission.result };
+  getInfo(): { level: number; amount: number; bought?: true } {
+    const info = { level: this.level, amount: this.mission.result };
+    return this.bought ? { ...info, bought: true } : info;
   }
 
   saveProgress(): void {
@@ -227,6 +233,23 @@ export class PiggyBankMissionLogic implements MissionLogic {
 
   setBalance(amount: number): void {
     this.onSetBalance(amount);
+  }
+
+  /**
+   * The bank's gold was paid: marked bought in its saved record (in the payment's one write when the
+   * flow runs this inside it), then completed, to be removed without a window at the next free focus.
+   */
+  recordBought(): void {
+    this.bought = true;
+    // Not through `update`: a bank whose time is over still sells from its finish window.
+    this.mission.setResult(this.mission.result, this.getInfo(), true);
+    this.completeBought();
+  }
+
+  private completeBought(): void {
+    this.paidOut = true;
+    this.mission.complete();
+    this.mission.wasDisplayedCompleted = true;
   }
 
   /** Buys the bank: paid out and completed once the store says so; `done` either way. */

@@ -26,10 +26,8 @@ export function piggyBankRestoreActions(
     reward = () => {
       // Raised twice before either ran: the first pays the bank, the second only records.
       if (logic.paidOut) return undefined;
-      logic.paidOut = true;
       const paid = logic.getReward();
-      logic.mission.complete();
-      logic.mission.wasDisplayedCompleted = true;
+      logic.recordBought();
       return paid;
     };
   } else {
