@@ -237,7 +237,7 @@ describe("the grid's gaps", () => {
     expect(ys.size).toBe(3);
   });
 
-  // Six cells, one of them wide: counted as wide as the widest, every candidate row looks longer than
+  // Four cells, one of them wide: counted as wide as the widest, every candidate row looks longer than
   // the grid lays it out, and a row count whose real layout is larger loses.
   test.each([
     [520, 260],
@@ -245,7 +245,7 @@ describe("the grid's gaps", () => {
     [900, 240],
     [420, 420],
   ])("automatic columns keep the row count whose laid-out grid is largest in a %i × %i box", (width, height) => {
-    const reward = { hard: 5, exp: 3, soft: 1234567, lives: 2, energy: 4, stars: 1 };
+    const reward = { hard: 5, exp: 3, soft: 1234567, lives: 2 };
     const options = { textDirection: "horizontal", margin: { x: 8, y: 8 }, fitToBox: { width, height } } as const;
     const scaleWith = (columns: number | "auto") => list({ ...options, columns }, reward).content.getScaleX();
     const auto = scaleWith("auto");
