@@ -262,12 +262,7 @@ export async function waitForFarmScene(page: Page, timeout = 20_000): Promise<vo
  * before it or not.
  */
 export async function noServiceCopy(page: Page): Promise<void> {
-  // Blocked in the browser's own network stack: a route would hold every request of the page for
-  // the test's side to look at (and turn the page's cache off), about a fifth more of what a start
-  // costs. The page's request fails as an aborted one does.
-  const session = await page.context().newCDPSession(page);
-  await session.send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  await session.send("Network.setBlockedURLs", { urls: ["*/brivens-rest/sync/*"] });
+  await page.route(/\/brivens-rest\/sync\//, (route) => route.abort());
 }
 
 /**
