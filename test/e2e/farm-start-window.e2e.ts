@@ -1,7 +1,14 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test } from "vitest";
-import { REPLACE_WITH_FARM, TOOLBAR_HINTS_SEEN, usePage, waitForFarmScene, waitForFirstScene } from "./browser.ts";
+import {
+  REPLACE_WITH_FARM,
+  TOOLBAR_HINTS_SEEN,
+  usePage,
+  waitForFarmScene,
+  waitForFirstScene,
+  waitStands,
+} from "./browser.ts";
 import { badgeFaults, hardBadge } from "./hard-badge.ts";
 
 const fx = usePage({ viewport: { width: 1920, height: 1080 } });
@@ -107,7 +114,7 @@ async function openStartWindow(page: Page, boostersBefore: boolean, hard = false
   );
   await waitWindow(page, "levelstartwindow");
   // The pop-up and the item's grow-in (0.6 s delay, 0.5 s) have ended.
-  await page.waitForTimeout(1500);
+  await waitStands(page, "ondrel.windows.currentWindow()", "the start window");
 }
 
 describe("the building start window", () => {

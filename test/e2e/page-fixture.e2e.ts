@@ -2,7 +2,7 @@
 // store the page can read, and with the page's scripts fetched anew. The second test reads what
 // the first one wrote, so the two run in this order.
 import { describe, expect, test } from "vitest";
-import { type PageObject, usePage, waitForFirstScene } from "./browser.ts";
+import { noServiceCopy, type PageObject, usePage, waitForFirstScene } from "./browser.ts";
 import { drawEveryFrame } from "./game-clock.ts";
 
 const fx = usePage();
@@ -135,5 +135,27 @@ describe("each test's page draws sparsely", () => {
     await drawEveryFrame(fx.page);
     const full = await framesOver(500);
     expect(full.drawn).toBe(full.ran);
+  });
+});
+
+describe("a page kept from the sync service's copy", () => {
+  test("its sync requests fail before they reach the service, across a reload; its other requests go through", async () => {
+    await noServiceCopy(fx.page);
+    /** Whether a request to the services' path reaches the service (an opaque answer) or fails on its way. */
+    const reaches = (path: string) =>
+      fx.page.evaluate(
+        (url) =>
+          fetch(url, { mode: "no-cors" }).then(
+            () => "reached",
+            () => "failed",
+          ),
+        `${fx.servicesUrl}${path}`,
+      );
+    for (const open of [openGame, () => fx.page.reload({ waitUntil: "load" }).then(() => waitForFirstScene(fx.page))]) {
+      await open();
+      expect(await reaches("/brivens-rest/sync/probe/a?save=1")).toBe("failed");
+      expect(await reaches("/brivens-rest/info/probe")).toBe("reached");
+      expect(await fx.page.evaluate(() => (window as PageObject).ondrel.allInitialized)).toBe(true);
+    }
   });
 });

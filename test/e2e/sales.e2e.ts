@@ -1,7 +1,7 @@
 // The chain sale and the supplies sale in the product's page: chain lots are taken and the chain
 // shifts, a paid lot through the shell's store sheet; a supplies purchase opens the first box.
 import { describe, expect, test, vi } from "vitest";
-import { missionsReady, noServiceCopy, type PageObject, usePage } from "./browser.ts";
+import { missionsReady, noServiceCopy, type PageObject, usePage, waitStands } from "./browser.ts";
 import { passRulesFromStart } from "./rules.ts";
 import { clockInSecondHalfOfMinute, ownErrors, quietStage } from "./sales-stage.ts";
 
@@ -39,7 +39,8 @@ describe("chain sale and supplies sale", () => {
     await fx.page.waitForFunction(() => (window as PageObject).__sale?.isWindowLoaded?.() === true, undefined, {
       timeout: 30_000,
     });
-    await fx.page.waitForTimeout(1500);
+    // Its lots grow in and their controls come a moment later.
+    await waitStands(fx.page, "globalThis.__sale", "the sale window");
   }
 
   test("chain lots are taken in turn: the chain shifts, and a paid lot is bought once in the store sheet", async () => {
@@ -216,7 +217,7 @@ describe("chain sale and supplies sale", () => {
     await fx.page.waitForFunction(() => (window as PageObject).__sale.builtVertical === false, undefined, {
       timeout: 10_000,
     });
-    await fx.page.waitForTimeout(1500);
+    await waitStands(fx.page, "globalThis.__sale", "the rebuilt sale window");
     expect((await covered()).slice(0, 2)).toEqual([0, 0]);
     await fx.page.setViewportSize({ width: 390, height: 844 });
     expect(ownErrors(fx.errors)).toEqual([]);
