@@ -125,9 +125,12 @@ const ACTIONS: Action[] = [
     prepare: `o.meta.getSelectedLocation().earnKeys("bucket")`,
     // The move's flow (the building's opening, the dialogue, the prize's window) goes on by itself.
     act: `(o.meta.getSelectedLocation().moveNext(() => {}), null)`,
+    // The move's own goods: the building, the items left and the prize. The new building's flow goes on
+    // into a change of its own quest, in a later write of its own, so the quest is not read: a kill
+    // between the two leaves this move whole and the flow's change not yet made.
     goods: `(() => {
       const farm = o.meta.getSelectedLocation();
-      return [farm.currentBuildingId, farm.getBuilding()?.currentQuestId, { ...farm.keys }, o.unlimitedLives.checkBuyed()];
+      return [farm.currentBuildingId, farm.keys.bucket ?? 0, o.unlimitedLives.checkBuyed()];
     })()`,
     // As with the hero: the new player's farm may go on into its first level, taking a life.
     ignore: ["lives"],
